@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startAppServer } from '../server/app-server.js';
+import { startDemoFixtures } from '../server/demo/fixtures.js';
+import { fixturePorts } from './settings.js';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const phone = { width: 390, height: 844 };
+export const screenshotDir = `${root}e2e/out`;
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names. Never a downloaded browser. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH: install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+/**
+ * Starts the fixtures, the production server on the test build and Chromium. A browser that cannot start fails
+ * the test: these tests never skip.
+ */
+export async function startStack() {
+  const fixtures = await startDemoFixtures({ httpPort: fixturePorts.http, httpsPort: fixturePorts.https });
+  const server = await startAppServer({ distDir: `${root}dist-e2e`, host: '127.0.0.1', port: 0 });
+  const appUrl = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=user-gesture-required',
+    ],
+  });
+  const contexts = [];
+
+  /** A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. */
+  async function openApp({ path = '', beforeLoad } = {}) {
+    const context = await browser.newContext({ viewport: phone, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
+    contexts.push(context);
+    const page = await context.newPage();
+    const devLog = [];
+    const consoleLines = [];
+    const pageErrors = [];
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() === 'debug' && text.startsWith('[developer-log] ')) devLog.push(text.slice(16));
+      else consoleLines.push(`${message.type()}: ${text}`);
+    });
+    page.on('pageerror', (error) => pageErrors.push(error));
+    if (beforeLoad) await beforeLoad(page);
+    await page.goto(appUrl + path);
+    return { page, context, devLog, consoleLines, pageErrors };
+  }
+
+  async function screenshot(page, name) {
+    if (!existsSync(screenshotDir)) mkdirSync(screenshotDir, { recursive: true });
+    await page.screenshot({ path: `${screenshotDir}/${name}.png` });
+  }
+
+  async function close() {
+    for (const context of contexts) await context.close().catch(() => {});
+    await browser.close();
+    await new Promise((resolve) => {
+      server.closeAllConnections();
+      server.close(resolve);
+    });
+    await fixtures.close();
+  }
+
+  return { fixtures, appUrl, browser, openApp, screenshot, close };
+}

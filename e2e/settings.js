@@ -1,0 +1,14 @@
+// The settings that the browser tests build the app with: every outside address points at the fixtures
+// on loopback, on ports of their own so that a running `npm start` does not get in the way.
+export const fixturePorts = { http: 47990, https: 47991 };
+
+const plain = `http://127.0.0.1:${fixturePorts.http}`;
+const secure = `https://127.0.0.1:${fixturePorts.https}`;
+
+export const e2eBuildEnv = {
+  VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
+  VITE_EVENT_BASE_URL: secure,
+  VITE_CRASH_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.https}/42`,
+  VITE_COOKIE_POLICY_URL: `${plain}/cookie-policy.html`,
+  VITE_DEVELOPER_PAGE_URL: `${secure}/hub/0123456789abcdef0123456789abcdef/`,
+};

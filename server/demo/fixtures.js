@@ -1,0 +1,122 @@
+import http from 'node:http';
+import https from 'node:https';
+import { listen } from '../app-server.js';
+import { selfSignedCertificate } from './certificate.js';
+import { streamTone } from './tone.js';
+
+// The loopback demo fixtures: the station playlist and its audio on plain http (as the developer's web site
+// publishes it), and on https the endpoints that the app reports to (crash reports, the event service) and the
+// pages it links to. Browser tests drive the same fixtures through `playlist` and read what arrived in `received`.
+
+export const demoStations = [
+  { title: 'Lumetra Lounge', group: 'Chill', frequency: 330 },
+  { title: 'Lumetra Jazz Club', group: 'Jazz', frequency: 392 },
+  { title: 'Lumetra Pop Hits', group: 'Pop', frequency: 440 },
+  { title: 'Lumetra Night Drive', group: 'Chill', frequency: 494 },
+];
+
+export function demoPlaylist(baseUrl) {
+  const lines = ['#EXTM3U'];
+  demoStations.forEach((station, index) => {
+    lines.push(`#EXTINF:-1 tvg-name="${station.title}" group-title="${station.group}",${station.title}`);
+    lines.push(`${baseUrl}/stream/${index}.wav`);
+  });
+  return `${lines.join('\n')}\n`;
+}
+
+function cors(res) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Headers', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, httpsPort = 0 } = {}) {
+  const received = { crashReports: [], events: [], requests: [] };
+  let httpUrl = '';
+  /** What GET /stations.m3u answers: the demo playlist unless a test set another answer. */
+  const playlist = { override: null };
+
+  const plain = http.createServer((req, res) => {
+    cors(res);
+    const url = new URL(req.url ?? '/', 'http://fixture');
+    received.requests.push(url.pathname);
+    if (url.pathname === '/stations.m3u') {
+      const answer = playlist.override ?? {
+        status: 200,
+        headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' },
+        body: demoPlaylist(httpUrl),
+      };
+      if (answer.destroy) {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(answer.status, answer.headers);
+      res.end(answer.body);
+      return;
+    }
+    const stream = /^\/stream\/(\d+)\.wav$/.exec(url.pathname);
+    if (stream && demoStations[Number(stream[1])]) {
+      streamTone(res, { frequency: demoStations[Number(stream[1])].frequency, seconds: Infinity });
+      return;
+    }
+    if (url.pathname === '/cookie-policy.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>Cookie policy</title><h1>Cookie policy</h1>');
+      return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('Not found');
+  });
+
+  const { cert, key } = await selfSignedCertificate(host);
+  const secure = https.createServer({ cert, key }, async (req, res) => {
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'https://fixture');
+    if (/^\/api\/\d+\/envelope\/?$/.test(url.pathname)) {
+      received.crashReports.push((await readBody(req)).toString('utf8'));
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{}');
+      return;
+    }
+    if (url.pathname.startsWith('/v3/')) {
+      received.events.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{}');
+      return;
+    }
+    if (url.pathname.startsWith('/hub/')) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><title>Developer</title><h1>Developer page</h1>');
+      return;
+    }
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('Not found');
+  });
+
+  await listen(plain, host, httpPort);
+  await listen(secure, host, httpsPort);
+  httpUrl = `http://${host}:${plain.address().port}`;
+  const httpsUrl = `https://${host}:${secure.address().port}`;
+  return {
+    httpUrl,
+    httpsUrl,
+    received,
+    playlist,
+    close: () =>
+      Promise.all([plain, secure].map((s) => new Promise((resolve) => { s.closeAllConnections(); s.close(resolve); }))),
+  };
+}

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { skip } from 'rxjs';
+import type { StateHolder } from './holder';
+
+/**
+ * The holder's current state; the view re-renders when `rebuildWhen(previous, next)` says so (every change by
+ * default). The test runs once per change, not once per render.
+ */
+export function useHolderState<S>(holder: StateHolder<S>, rebuildWhen?: (previous: S, next: S) => boolean): S {
+  const shown = useRef(holder.state);
+  const seen = useRef(holder.state);
+  const holderRef = useRef(holder);
+  if (holderRef.current !== holder) {
+    holderRef.current = holder;
+    shown.current = holder.state;
+    seen.current = holder.state;
+  }
+  const test = useRef(rebuildWhen);
+  test.current = rebuildWhen;
+
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      const subscription = holder.states$.pipe(skip(1)).subscribe((next) => {
+        // Like the rebuild tests of the views, `previous` is the holder's previous state, built or not.
+        const previous = seen.current;
+        seen.current = next;
+        if (test.current === undefined || test.current(previous, next)) {
+          shown.current = next;
+          notify();
+        }
+      });
+      return () => subscription.unsubscribe();
+    },
+    [holder],
+  );
+  return useSyncExternalStore(subscribe, () => shown.current, () => shown.current);
+}
+
+/** One field (or derived value) of the holder's state; the view re-renders only when it changes. */
+export function useHolderSelect<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const pick = useRef(select);
+  pick.current = select;
+  const state = useHolderState(holder, (previous, next) => !Object.is(pick.current(previous), pick.current(next)));
+  return select(state);
+}
+
+/** Calls `listener` with every state after the current one, for side effects (snack bars, navigation). */
+export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    const subscription = holder.states$.pipe(skip(1)).subscribe((state) => latest.current(state));
+    return () => subscription.unsubscribe();
+  }, [holder]);
+}

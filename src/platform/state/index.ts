@@ -1,0 +1,2 @@
+export { StateHolder, EventStateHolder, type Equatable } from './holder';
+export { useHolderState, useHolderSelect, useHolderListener } from './hooks';

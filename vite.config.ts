@@ -1,0 +1,48 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { resolveSettings } from './src/app/settings-form.ts';
+
+export default defineConfig(({ mode }) => {
+  // A setting of the wrong form stops the build here, with a message naming it.
+  const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        manifest: {
+          name: 'Lumetra Music Radio',
+          short_name: 'Lumetra Radio',
+          id: `/?app=${settings.VITE_APP_ID}`,
+          start_url: '/',
+          display: 'standalone',
+          orientation: 'any',
+          background_color: '#1D1F1F',
+          theme_color: '#206150',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The app shell, its pictures and the Latin woff2 fonts; no other font subsets or formats.
+          globPatterns: ['**/*.{js,css,html,png,jpg,svg,wasm}', '**/*latin-[0-9]*.woff2', '**/fa-solid-*.woff2', '**/material-icons-*.woff2'],
+          globIgnores: ['**/*-ext-*', '**/*cyrillic*', '**/*greek*', '**/*vietnamese*'],
+          navigateFallback: '/index.html',
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        },
+      }),
+    ],
+    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.js'],
+      restoreMocks: true,
+    },
+  };
+});
