@@ -1,6 +1,8 @@
 // The settings that the browser tests build the app with: every outside address points at the fixtures
 // on loopback, on ports of their own so that a running `npm start` does not get in the way.
-export const fixturePorts = { http: 47990, https: 47991 };
+// E2E_PORT_BASE moves both ports, so that two checkouts can run their browser tests side by side.
+const base = Number(process.env.E2E_PORT_BASE ?? 47990);
+export const fixturePorts = { http: base, https: base + 1 };
 
 const plain = `http://127.0.0.1:${fixturePorts.http}`;
 const secure = `https://127.0.0.1:${fixturePorts.https}`;

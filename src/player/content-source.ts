@@ -1,0 +1,9 @@
+/** Where the station list of a radio activity comes from. Content sources compare by identity. */
+export abstract class ContentSource {}
+
+export class UrlContentSource extends ContentSource {
+  /** @param playlistUrl the absolute http or https address of the M3U playlist */
+  constructor(readonly playlistUrl: string) {
+    super();
+  }
+}
