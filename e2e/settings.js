@@ -8,6 +8,7 @@ const plain = `http://127.0.0.1:${fixturePorts.http}`;
 const secure = `https://127.0.0.1:${fixturePorts.https}`;
 
 export const e2eBuildEnv = {
+  VITE_TEST_HOOKS: 'on',
   VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
   VITE_EVENT_BASE_URL: secure,
   VITE_CRASH_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.https}/42`,
