@@ -11,7 +11,7 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: false,
+        injectRegister: 'script-defer',
         manifest: {
           name: 'Lumetra Music Radio',
           short_name: 'Lumetra Radio',
