@@ -11,7 +11,7 @@ describe('WebAnalytics', () => {
     ],
     ['v3-imp-banner-ad', {}, 'v3-imp-banner-ad {}'],
     ['v3-navigation', { to: 'a "quoted" name' }, 'v3-navigation {"to":"a \\"quoted\\" name"}'],
-  ])('logs %s with %j as one developer-log entry, built or not', async (name, params, message) => {
+  ])('logs %s with %j as one developer-log entry, with no build before it', async (name, params, message) => {
     const { analytics, logged } = setup();
     await expect(analytics.logEvent(name, params)).resolves.toBe('recorded');
     expect(logged()).toEqual([{ name: 'analytics', message }]);

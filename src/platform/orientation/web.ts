@@ -22,7 +22,7 @@ const logName = 'orientation';
  * of portrait and landscape that no lock type names. On a phone "primary" is the upright portrait and the
  * landscape with the top on the left.
  */
-export function lockTypeFor(orientations: readonly Orientation[]): LockType | null {
+function lockTypeFor(orientations: readonly Orientation[]): LockType | null {
   const allowed = new Set(orientations);
   const up = allowed.has('portraitUp');
   const down = allowed.has('portraitDown');
