@@ -1,0 +1,182 @@
+import * as Sentry from '@sentry/browser';
+import { runGuarded } from '../guard';
+import type { CrashEvent, CrashOptions } from './types';
+import { WebCrashReporter } from './web';
+
+const dsn = 'https://0123456789abcdef0123456789abcdef@127.0.0.1/42';
+
+afterEach(async () => {
+  // One SDK per process: each test binds a client of its own, while the scopes carry over.
+  await Sentry.close();
+  Sentry.getIsolationScope().setUser(null).clearBreadcrumbs();
+});
+
+describe('WebCrashReporter.init', () => {
+  it('runs the options callback, then sets the SDK up, then the runner, and completes after the runner', async () => {
+    const { reporter } = setup();
+    const steps: string[] = [];
+    let finishRunner!: () => void;
+    const init = reporter.init(
+      (options) => {
+        steps.push('configure');
+        configure(options);
+      },
+      () => {
+        steps.push(`runner, release ${Sentry.getClient()?.getOptions().release}`);
+        return new Promise<void>((resolve) => (finishRunner = resolve));
+      },
+    );
+    let done = false;
+    void init.then(() => (done = true));
+    await flushMicrotasks();
+    expect(done).toBe(false);
+    finishRunner();
+    await init;
+    expect(steps).toEqual(['configure', 'runner, release app+1@2']);
+  });
+
+  it('leaves out the integrations that would capture a second time', async () => {
+    await setup().initialised();
+    const client = Sentry.getClient()!;
+    expect(client.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    expect(client.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
+    expect(client.getIntegrationByName('Breadcrumbs')).toBeDefined();
+  });
+});
+
+describe('errors that escape the app', () => {
+  it.each([
+    ['an Error thrown out of a listener', () => window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }))],
+    ['a text thrown out of a listener', () => window.dispatchEvent(new ErrorEvent('error', { error: 'boom', message: 'boom' }))],
+    ['an error event without an error object', () => window.dispatchEvent(new ErrorEvent('error', { message: 'boom' }))],
+    ['an Error rejection nobody handles', () => window.dispatchEvent(rejection(new Error('boom')))],
+    ['a text rejection nobody handles', () => window.dispatchEvent(rejection('boom'))],
+  ])('%s reaches the transport exactly once', async (_name, escape) => {
+    const { reporter, events, initialised } = setup();
+    await initialised();
+    const close = runGuarded(() => undefined, (error, stackTrace) => void reporter.captureException(error, { stackTrace }));
+    try {
+      escape();
+      await Sentry.flush();
+      expect(events()).toHaveLength(1);
+    } finally {
+      close();
+    }
+  });
+});
+
+describe('WebCrashReporter events', () => {
+  it('carry the scope user and the extras as texts', async () => {
+    const { reporter, events, initialised } = setup();
+    await initialised();
+    await reporter.configureScope((scope) => {
+      scope.setUser({ id: '10001' });
+      scope.setExtra('versionCode', '2030');
+      scope.setExtra('appId', 'com.example.app');
+    });
+    await reporter.captureException(new Error('boom'));
+    await Sentry.flush();
+    const [event] = events();
+    expect(event.user).toEqual({ id: '10001' });
+    expect(event.extra).toEqual({ versionCode: '2030', appId: 'com.example.app' });
+    expect(event.release).toBe('app+1@2');
+  });
+
+  it.each([
+    ['a text hint', 'RadioPage', { activity: 'RadioPage' }],
+    ['no hint', undefined, undefined],
+    ['a hint that is no text', { page: 1 }, undefined],
+  ])('hand the before-send hook the capture hint: %s', async (_name, hint, tags) => {
+    const seen: unknown[] = [];
+    const { reporter, events, initialised } = setup((event, given) => {
+      seen.push(given);
+      if (typeof given === 'string') event.tags = { ...event.tags, activity: given };
+      return event;
+    });
+    await initialised();
+    await reporter.captureException(new Error('boom'), { hint });
+    await Sentry.flush();
+    expect(seen).toEqual([hint]);
+    expect(events()[0].tags).toEqual(tags);
+  });
+
+  it('take the given stack trace for a thrown value that has none', async () => {
+    const { reporter, events, initialised } = setup();
+    await initialised();
+    const stack = 'Error: reported\n    at startAds (https://app.example/assets/index.js:10:20)';
+    await reporter.captureException({ reason: 'not an Error' }, { stackTrace: stack });
+    await Sentry.flush();
+    const frames = events()[0].exception?.values?.[0]?.stacktrace?.frames ?? [];
+    expect(frames.map((frame) => frame.function)).toContain('startAds');
+  });
+
+  it.each([
+    ['sent when the roll is within the sample rate', 0.05, 1],
+    ['dropped when the roll is above it', 0.5, 0],
+  ])('are %s', async (_name, roll, sent) => {
+    const { reporter, events, initialised } = setup(undefined, 0.1);
+    await initialised();
+    vi.spyOn(Math, 'random').mockReturnValue(roll);
+    await reporter.captureException(new Error('boom'));
+    await Sentry.flush();
+    expect(events()).toHaveLength(sent);
+  });
+
+  it('carry the route changes of the navigator observer as breadcrumbs', async () => {
+    const { reporter, events, initialised } = setup();
+    await initialised();
+    const observer = reporter.navigatorObserver();
+    observer.didPush({ name: '/dashboard_1' }, null);
+    observer.didPush({ name: '/radioplayer_1' }, { name: '/dashboard_1' });
+    observer.didPush({ name: null }, { name: '/radioplayer_1' });
+    observer.didPop({ name: '/radioplayer_1' }, { name: '/dashboard_1' });
+    await reporter.captureException(new Error('boom'));
+    await Sentry.flush();
+    const navigation = events()[0].breadcrumbs?.filter((crumb) => crumb.category === 'navigation' && crumb.data?.state);
+    expect(navigation?.map((crumb) => crumb.data)).toEqual([
+      { state: 'didPush', to: '/dashboard_1' },
+      { state: 'didPush', from: '/dashboard_1', to: '/radioplayer_1' },
+      { state: 'didPush', from: '/radioplayer_1' },
+      { state: 'didPop', from: '/radioplayer_1', to: '/dashboard_1' },
+    ]);
+  });
+});
+
+function flushMicrotasks(): Promise<void> {
+  return new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
+}
+
+function rejection(reason: unknown): Event {
+  const event = new Event('unhandledrejection', { cancelable: true });
+  Object.assign(event, { reason, promise: Promise.resolve() });
+  return event;
+}
+
+function configure(options: CrashOptions, beforeSend?: (event: CrashEvent, hint?: unknown) => CrashEvent, sampleRate = 1): void {
+  options.dsn = dsn;
+  options.release = 'app+1@2';
+  options.sampleRate = sampleRate;
+  options.beforeSend = beforeSend;
+}
+
+function setup(beforeSend?: (event: CrashEvent, hint?: unknown) => CrashEvent, sampleRate = 1) {
+  const bodies: string[] = [];
+  const transport: Sentry.BrowserOptions['transport'] = (options) =>
+    Sentry.createTransport(options, async (request) => {
+      bodies.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
+      return { statusCode: 200 };
+    });
+  const reporter = new WebCrashReporter(transport);
+  /** The error events the transport received, in order (sessions and other items left out). */
+  const events = (): Sentry.ErrorEvent[] =>
+    bodies.flatMap((body) => {
+      const lines = body.split('\n').filter((line) => line !== '');
+      const found: Sentry.ErrorEvent[] = [];
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        if ((JSON.parse(lines[i]) as { type: string }).type === 'event') found.push(JSON.parse(lines[i + 1]));
+      }
+      return found;
+    });
+  const initialised = () => reporter.init((options) => configure(options, beforeSend, sampleRate), () => undefined);
+  return { reporter, events, initialised };
+}
