@@ -26,6 +26,8 @@ export interface NavigatorAppProps {
 }
 
 const hiddenStyle: CSSProperties = { display: 'none' };
+// Lets a page fill the navigator's box when that box has a height.
+const pageStyle: CSSProperties = { height: '100%' };
 // Over the page below, under snack bars and tooltips; at MUI's modal layer, above app bars and drawers.
 const modalStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1300 };
 
@@ -77,7 +79,7 @@ const RouteLayer = memo(function RouteLayer({ stack, route, build, hidden, cover
   );
   const render = stack.renderOf(route);
   const content = build !== undefined ? build() : render?.(controls);
-  const style = hidden ? hiddenStyle : route.kind === 'modal' ? modalStyle : undefined;
+  const style = hidden ? hiddenStyle : route.kind === 'modal' ? modalStyle : pageStyle;
   return (
     <div data-route={route.name ?? undefined} style={style} inert={covered} aria-hidden={hidden || undefined}>
       <RouteContext.Provider value={info}>{content}</RouteContext.Provider>

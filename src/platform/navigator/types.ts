@@ -43,7 +43,11 @@ export interface NavigatorState {
   readonly routes: readonly Route[];
   /** Pushes the page registered under `name`; resolves with its pop result. Rejects for an unknown name. */
   pushNamed(name: string, args?: unknown): Promise<unknown>;
-  /** Pushes a dialog, bottom sheet or menu over the current route, which stays visible below it. */
+  /**
+   * Pushes a dialog, bottom sheet or menu over the current route, which stays visible below it. The content is
+   * drawn in a full-screen layer; content sent elsewhere through a portal (MUI's default for modals, unless
+   * `disablePortal`) is not hidden with its route when a page is pushed over it.
+   */
   pushModal<T>(render: ModalRender<T>, options?: ModalOptions): Promise<T | undefined>;
   /**
    * Removes the newest local history entry of the top route, or else pops the top route with `result`.
