@@ -20,7 +20,9 @@ export interface MemoryHistoryOptions {
 export function createMemoryHistory(options: MemoryHistoryOptions = {}): MemoryHistory {
   const entries = [...(options.entries ?? [-1])];
   let index = options.index ?? entries.length - 1;
-  if (index < 0 || index >= entries.length) throw new RangeError(`Index ${index} is outside the ${entries.length} entries`);
+  if (index < 0 || index >= entries.length) {
+    throw new RangeError(`Index ${index} is outside the ${entries.length} entries`);
+  }
   const listeners = new Set<(depth: number) => void>();
   let heading: number | null = null;
   let moving = 0;

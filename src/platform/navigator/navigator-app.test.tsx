@@ -144,7 +144,7 @@ describe('errors', () => {
     );
   });
 
-  it.each(['constructor', 'hasOwnProperty'])('rejects a push of "%s", which no page is registered under', async (name) => {
+  it.each(['constructor', 'hasOwnProperty'])('rejects a push of "%s", not a registered page', async (name) => {
     const { navigator } = setup();
     await expect(navigator.pushNamed(name)).rejects.toThrow(`"${name}"`);
     expect(navigator.routes).toHaveLength(1);
@@ -195,7 +195,9 @@ function setup(options: { home?: () => ReactNode; strict?: boolean } = {}) {
     '/radio': () => <p>radio page</p>,
     '/about': () => <p>about page</p>,
   };
-  const app = <NavigatorApp routes={routes} initialRoute="/home" observers={[observer]} navigatorRef={ref} history={history} />;
+  const app = (
+    <NavigatorApp routes={routes} initialRoute="/home" observers={[observer]} navigatorRef={ref} history={history} />
+  );
   render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   return { navigator: ref.current!, history, observer };
 }

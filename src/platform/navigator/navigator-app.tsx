@@ -81,7 +81,7 @@ const RouteLayer = memo(function RouteLayer({ stack, route, build, hidden, cover
   const content = build !== undefined ? build() : render?.(controls);
   const style = hidden ? hiddenStyle : route.kind === 'modal' ? modalStyle : pageStyle;
   return (
-    <div data-route={route.name ?? undefined} style={style} inert={covered} aria-hidden={hidden || undefined}>
+    <div data-route={route.name ?? undefined} style={style} inert={covered}>
       <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
     </div>
   );

@@ -47,17 +47,14 @@ describe('push and pop', () => {
     expect(reported).toHaveBeenCalledWith(failure);
   });
 
+  const toRadio = (stack: RouteStack) => stack.pushNamed('/radio');
+  const toSheet = (stack: RouteStack) => stack.pushModal(() => null);
   it.each([
-    ['a page popped with a result', (stack: RouteStack) => stack.pushNamed('/radio'), (stack: RouteStack) => stack.pop('done'), 'done'],
-    ['a page popped without one', (stack: RouteStack) => stack.pushNamed('/radio'), (stack: RouteStack) => stack.pop(), undefined],
-    ['a modal popped with a result', (stack: RouteStack) => stack.pushModal(() => null), (stack: RouteStack) => stack.pop(7), 7],
-    [
-      'a modal closed with a result',
-      (stack: RouteStack) => stack.pushModal(() => null),
-      (stack: RouteStack) => stack.close(stack.routes[1], 'ok'),
-      'ok',
-    ],
-    ['a route left by maybePop', (stack: RouteStack) => stack.pushNamed('/radio'), (stack: RouteStack) => stack.maybePop('x'), 'x'],
+    ['a page popped with a result', toRadio, (stack: RouteStack) => stack.pop('done'), 'done'],
+    ['a page popped without one', toRadio, (stack: RouteStack) => stack.pop(), undefined],
+    ['a modal popped with a result', toSheet, (stack: RouteStack) => stack.pop(7), 7],
+    ['a modal closed with a result', toSheet, (stack: RouteStack) => stack.close(stack.routes[1], 'ok'), 'ok'],
+    ['a route left by maybePop', toRadio, (stack: RouteStack) => stack.maybePop('x'), 'x'],
   ])('delivers the result of %s to the push that made it', async (_, push, leave, expected) => {
     const { stack } = setup();
     const result = push(stack);

@@ -78,7 +78,9 @@ function setup(options: { keepHistory?: boolean } = {}) {
   const ref = createRef<NavigatorState>();
   const observer = { didPush: vi.fn(), didPop: vi.fn() };
   const routes = { '/home': () => <p>home</p>, '/radio': () => <p>radio</p> };
-  const { unmount } = render(<NavigatorApp routes={routes} initialRoute="/home" observers={[observer]} navigatorRef={ref} />);
+  const { unmount } = render(
+    <NavigatorApp routes={routes} initialRoute="/home" observers={[observer]} navigatorRef={ref} />,
+  );
   const settle = () => act(() => vi.runAllTimers());
   return { navigator: ref.current!, base, settle, unmount, observer };
 }
