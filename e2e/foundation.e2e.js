@@ -34,9 +34,9 @@ test('an uncaught error reaches the crash-report endpoint once, with the release
 test("the browser's back button pops a pushed route", async () => {
   const { page } = await stack.openApp();
   await page.getByText('Lumetra Music Radio Stations').first().click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-route-name]').length >= 2);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length >= 2);
   await page.goBack();
-  await page.waitForFunction(() => document.querySelectorAll('[data-route-name]').length === 1);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
 });
 
 async function waitFor(check, timeout = 10000) {
