@@ -42,7 +42,7 @@ export abstract class ActivityRegistration<C extends ActivityConfig = ActivityCo
     const config = (activities.find((activity) => this.matchesActivityRoute(activity)) ?? this).config;
     if (!this.isOwnKind(config)) {
       throw new Error(
-        `The activity ${config.route} is configured as a ${config.typeName}, not as a ${this.#config.typeName}.`,
+        `The activity ${config.route} is configured as ${config.typeName}, where its page needs ${this.#config.typeName}.`,
       );
     }
     return this.renderPage(config);
