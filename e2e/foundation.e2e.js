@@ -12,7 +12,7 @@ const release = 'com.lumetra.musicradio+3.0.0+2030@2.45.0';
 
 test('the app starts on its home route and sends the launch event', async () => {
   const { page, devLog, pageErrors } = await stack.openApp();
-  await page.getByText('Lumetra Music Radio Stations').first().waitFor();
+  await page.locator('[data-route^="/dashboard_"]').waitFor();
   await stack.screenshot(page, 'home');
   assert.ok(devLog.some((line) => line.includes('v3-app-launch')), devLog.join('\n'));
   assert.deepEqual(pageErrors, []);
@@ -22,7 +22,7 @@ test('an uncaught error reaches the crash-report endpoint once, with the release
   stack.fixtures.received.crashReports.length = 0;
   // The reporter keeps one event in ten; a fixed draw makes this one of the kept ones.
   const { page } = await stack.openApp({ beforeLoad: (p) => p.addInitScript(() => (Math.random = () => 0.01)) });
-  await page.getByText('Lumetra Music Radio Stations').first().waitFor();
+  await page.locator('[data-route^="/dashboard_"]').waitFor();
   await page.evaluate(() => setTimeout(() => { throw new Error('Thrown by the page'); }, 0));
   await waitFor(() => stack.fixtures.received.crashReports.some((r) => r.includes('Thrown by the page')));
   await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -33,10 +33,13 @@ test('an uncaught error reaches the crash-report endpoint once, with the release
 
 test("the browser's back button pops a pushed route", async () => {
   const { page } = await stack.openApp();
-  await page.getByText('Lumetra Music Radio Stations').first().click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length >= 2);
+  await page.locator('[data-route^="/dashboard_"]').waitFor();
+  await page.evaluate(() => window.__lumetraTest.navigator.pushNamed('/about'));
+  await page.locator('[data-route="/about"]').waitFor();
+  assert.equal(await page.locator('[data-route]').count(), 2);
   await page.goBack();
-  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+  await page.locator('[data-route="/about"]').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('[data-route]').count(), 1);
 });
 
 async function waitFor(check, timeout = 10000) {

@@ -15,7 +15,7 @@ export class RouteInterceptorObserver implements NavigatorObserver {
     for (const registration of activities) this.configsByRoute.set(registration.config.route, registration.config);
   }
 
-  didPush(route: Route): void {
+  didPush(route: Route, _previousRoute: Route | null): void {
     this.rememberPushedRoute(route);
   }
 

@@ -12,5 +12,6 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  window.__lumetraTest = {};
+  // Views may have put their handles here already.
+  window.__lumetraTest = { ...window.__lumetraTest };
 }

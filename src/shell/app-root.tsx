@@ -22,6 +22,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
     initRootState(config, navigatorKey);
     return disposeRoot;
   }, [config]);
+  useEffect(() => {
+    // Browser tests drive the navigator directly; the production bundle drops this.
+    if (import.meta.env.VITE_TEST_HOOKS === 'on') (window.__lumetraTest ??= {}).navigator = navigatorKey.current;
+  }, []);
 
   return buildRootScope(config, navigatorKey);
 }
@@ -37,7 +41,7 @@ function disposeRoot(): void {
 
 function buildRootScope(config: AppConfig, navigatorKey: React.RefObject<NavigatorState | null>): ReactNode {
   return (
-    <AppConfigProvider value={config}>
+    <AppConfigProvider config={config}>
       <NowPlayingProvider>
         <BuildApp navigatorKey={navigatorKey} />
       </NowPlayingProvider>

@@ -9,7 +9,7 @@ const allOrientations: readonly Orientation[] = ['landscapeRight', 'landscapeLef
 export class OrientationRouteObserver implements NavigatorObserver {
   constructor(readonly nowPlaying: NowPlayingRouteController) {}
 
-  didPush(route: Route): void {
+  didPush(route: Route, _previousRoute: Route | null): void {
     this.applyRouteOrientation(route.name);
   }
 
