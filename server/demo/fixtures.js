@@ -37,6 +37,12 @@ export function extraStations(baseUrl) {
   };
 }
 
+/** A 4 x 4 PNG in the app's green: notification artwork at an http address. */
+const stationArtwork = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQSAyAIwbiOABQ4w0RdKC9lAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** An M3U playlist of `stations` ({ title, url }), one group for all. */
 export function playlistOf(stations) {
   const lines = ['#EXTM3U'];
@@ -100,6 +106,11 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     if (segment) {
       res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'max-age=3600' });
       res.end(liveSegment(Number(segment[1])));
+      return;
+    }
+    if (url.pathname === '/artwork/station.png') {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store', ETag: '"station-1"' });
+      res.end(stationArtwork);
       return;
     }
     if (url.pathname === '/stream/dying.wav') {
