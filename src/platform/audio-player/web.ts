@@ -217,8 +217,11 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
 
   async dispose(): Promise<void> {
     if (this.#disposed) return;
-    await this.stop();
+    // Marked first, so that a caller whose preparation this cuts short cannot set a source again meanwhile.
     this.#disposed = true;
+    this.#wantPlaying = false;
+    this.#element?.pause();
+    this.#halt();
     this.#dropElement();
     releaseAudioElement(this);
     this.#unlistenPlaylist?.();
