@@ -1,10 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { unawaited } from '../guard';
-import { claimAudioElement, releaseAudioElement, type ElementOwner } from './element';
-import { defaultLoaders, loaderFor, type StreamAttachment } from './loaders';
+import { ElementStream } from './element-stream';
 import { neighbourIndex, orderWithInserted, orderWithRemoved, shuffledOrder } from './order';
 import type { ConcatenatingAudioSource } from './playlist';
-import { StallWatch } from './stall-watch';
 import {
   PlayerInterruptedError,
   PlayerPlatformError,
@@ -15,15 +13,8 @@ import {
   type SequenceState,
 } from './types';
 
-const stallLimitSeconds = 15;
-
-const mediaErrorCodes: Record<number, string> = { 1: 'aborted', 2: 'network', 3: 'decode', 4: 'unsupported' };
-
-/**
- * The player over the page's shared audio element. Its state follows the element's events: `play()` only asks,
- * and `playing` turns true when the element reports that it plays.
- */
-export class WebAudioPlayer implements AudioPlayer, ElementOwner {
+/** The player of a playlist over the page's shared audio element: the element plays one entry at a time. */
+export class WebAudioPlayer implements AudioPlayer {
   readonly #events = new BehaviorSubject<PlaybackEvent>({ processingState: 'idle', currentIndex: null });
   readonly #errors = new Subject<PlayerPlatformError>();
   readonly #index = new BehaviorSubject<number | null>(null);
@@ -33,53 +24,24 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
   readonly currentIndex$ = this.#index.asObservable();
   readonly sequenceState$ = this.#sequence.asObservable();
 
+  readonly #stream = new ElementStream({
+    changed: () => this.#emitEvent(),
+    failed: (error) => this.#errors.next(error),
+    ended: () => this.#ended(),
+  });
   #playlist: ConcatenatingAudioSource | null = null;
   #unlistenPlaylist: (() => void) | null = null;
   #order: number[] = [];
-  #processing: ProcessingState = 'idle';
-  #playing = false;
-  #wantPlaying = false;
   #loop: LoopMode = 'off';
   #shuffle = false;
-  #element: HTMLAudioElement | null = null;
-  #attachment: StreamAttachment | null = null;
-  #preparing: { resolve(): void; reject(error: Error): void } | null = null;
-  // Bumped by every open, stop and take-over, so that a loader that answers late attaches nothing.
-  #generation = 0;
-  #position = 0;
-  #bufferedReported = false;
   #disposed = false;
-  #pauseWaiters: Array<() => void> = [];
-  readonly #stall = new StallWatch(
-    stallLimitSeconds,
-    () => this.#element?.currentTime ?? 0,
-    () => this.#fail('stalled', `No progress for ${stallLimitSeconds} s`),
-  );
-
-  readonly #listeners: Record<string, () => void> = {
-    waiting: () => {
-      if (this.#attachment && !this.#preparing) this.#setProcessing('buffering');
-    },
-    canplay: () => this.#ready(),
-    playing: () => this.#ready(),
-    play: () => this.#syncPlaying(),
-    pause: () => this.#syncPlaying(),
-    ended: () => this.#ended(),
-    error: () => {
-      const error = this.#element?.error;
-      if (this.#attachment && error) this.#fail(mediaErrorCodes[error.code] ?? 'unknown', error.message);
-    },
-    progress: () => {
-      if (this.#attachment && (this.#element?.buffered.length ?? 0) > 0) this.#bufferedReported = true;
-    },
-  };
 
   get playing(): boolean {
-    return this.#playing;
+    return this.#stream.playing;
   }
 
   get processingState(): ProcessingState {
-    return this.#processing;
+    return this.#stream.processingState;
   }
 
   get currentIndex(): number | null {
@@ -87,23 +49,15 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
   }
 
   get position(): number {
-    return this.#attachment && this.#element ? Math.round(this.#element.currentTime * 1000) : this.#position;
+    return this.#stream.position;
   }
 
   get bufferedPosition(): number | null {
-    const element = this.#element;
-    if (!this.#bufferedReported || !element || !this.#attachment) return null;
-    const at = element.currentTime;
-    for (let i = 0; i < element.buffered.length; i += 1) {
-      if (element.buffered.start(i) <= at && at <= element.buffered.end(i)) {
-        return Math.round(element.buffered.end(i) * 1000);
-      }
-    }
-    return Math.round(at * 1000);
+    return this.#stream.bufferedPosition;
   }
 
   get speed(): number {
-    return this.#element?.playbackRate ?? 1;
+    return this.#stream.speed;
   }
 
   get loopMode(): LoopMode {
@@ -121,9 +75,7 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
   async setAudioSource(playlist: ConcatenatingAudioSource, { initialIndex }: { initialIndex: number }): Promise<void> {
     if (this.#disposed) throw new Error('The player has been disposed');
     const length = playlist.length;
-    if (length > 0 && (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= length)) {
-      throw new RangeError(`No playlist entry at ${initialIndex} (the playlist has ${length})`);
-    }
+    if (length > 0) this.#checkIndex(initialIndex, length);
     this.#unlistenPlaylist?.();
     this.#playlist = playlist;
     this.#unlistenPlaylist = playlist.listen({
@@ -133,7 +85,7 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
     this.#order = shuffledOrder(length, length > 0 ? initialIndex : null);
     this.#emitSequence();
     if (length === 0) {
-      this.#halt();
+      this.#stream.stop();
       this.#setIndex(null);
       return;
     }
@@ -143,30 +95,19 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
 
   async play(): Promise<void> {
     if (this.#disposed) return;
-    this.#wantPlaying = true;
-    this.#followStall();
-    const index = this.currentIndex;
-    if (index === null) return;
-    if (this.#attachment) await this.#requestPlay();
-    else if (!this.#preparing) this.#openInBackground(index);
+    const opening = !this.#stream.active && this.currentIndex !== null;
+    const asked = this.#stream.play();
+    // Stopped or failed: the current entry is opened again.
+    if (opening) this.#openInBackground(this.currentIndex!);
+    await asked;
   }
 
-  async pause(): Promise<void> {
-    this.#wantPlaying = false;
-    this.#followStall();
-    const element = this.#element;
-    if (!element || element.paused) return;
-    const paused = new Promise<void>((resolve) => this.#pauseWaiters.push(resolve));
-    element.pause();
-    await paused;
+  pause(): Promise<void> {
+    return this.#stream.pause();
   }
 
   async stop(): Promise<void> {
-    if (this.#disposed) return;
-    this.#wantPlaying = false;
-    this.#position = this.position;
-    this.#element?.pause();
-    this.#halt();
+    if (!this.#disposed) this.#stream.stop();
   }
 
   async seek(position: number | null, index?: number): Promise<void> {
@@ -174,19 +115,13 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
     if (this.#disposed || !playlist) return;
     const target = index ?? this.currentIndex;
     if (target === null) return;
-    if (!Number.isInteger(target) || target < 0 || target >= playlist.length) {
-      throw new RangeError(`No playlist entry at ${target} (the playlist has ${playlist.length})`);
-    }
-    const milliseconds = position ?? 0;
+    this.#checkIndex(target, playlist.length);
     if (target !== this.currentIndex) {
-      const active = this.#attachment !== null || this.#preparing !== null;
+      const active = this.#stream.active;
       this.#setIndex(target);
-      this.#position = milliseconds;
-      if (!active) return;
-      await this.#open(target).catch((error: unknown) => this.#report(error));
+      if (active) await this.#open(target).catch((error: unknown) => this.#report(error));
     }
-    if (this.#attachment && this.#element) this.#element.currentTime = milliseconds / 1000;
-    else this.#position = milliseconds;
+    this.#stream.position = position ?? 0;
   }
 
   async seekToNext(): Promise<void> {
@@ -219,52 +154,24 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
     if (this.#disposed) return;
     // Marked first, so that a caller whose preparation this cuts short cannot set a source again meanwhile.
     this.#disposed = true;
-    this.#wantPlaying = false;
-    this.#element?.pause();
-    this.#halt();
-    this.#dropElement();
-    releaseAudioElement(this);
+    this.#stream.close();
     this.#unlistenPlaylist?.();
     for (const subject of [this.#events, this.#errors, this.#index, this.#sequence]) subject.complete();
   }
 
-  released(): void {
-    this.#wantPlaying = false;
-    this.#halt();
-    this.#dropElement();
+  #checkIndex(index: number, length: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= length) {
+      throw new RangeError(`No playlist entry at ${index} (the playlist has ${length})`);
+    }
   }
 
-  /** Opens entry `index` on the element; resolves once it can play, fails when it cannot be opened. */
-  async #open(index: number): Promise<void> {
-    const source = this.#playlist!.children[index];
-    this.#interruptPreparing();
-    this.#detach();
-    const generation = ++this.#generation;
-    const element = this.#claimElement();
-    this.#position = 0;
-    this.#bufferedReported = false;
-    this.#setProcessing('loading');
-    const prepared = new Promise<void>((resolve, reject) => {
-      this.#preparing = { resolve, reject };
-    });
-    this.#followStall();
-    try {
-      const attach = await loaderFor(source.kind, element, defaultLoaders, index).load();
-      if (generation === this.#generation) {
-        this.#attachment = attach(element, source.uri, (code, message) => this.#fail(code, message));
-        if (this.#wantPlaying) unawaited(this.#requestPlay());
-      }
-    } catch (error) {
-      if (generation === this.#generation) {
-        this.#fail(error instanceof PlayerPlatformError ? error.code : 'load', String(error));
-      }
-    }
-    return prepared;
+  #open(index: number): Promise<void> {
+    return this.#stream.open(this.#playlist!.children[index], index);
   }
 
   /** Opening that nobody awaits (play after a stop, the next entry after an end): failures are platform errors. */
   #openInBackground(index: number): void {
-    this.#open(index).catch((error: unknown) => this.#report(error));
+    unawaited(this.#open(index).catch((error: unknown) => this.#report(error)));
   }
 
   #report(error: unknown): void {
@@ -273,98 +180,18 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
     else throw error;
   }
 
-  #requestPlay(): Promise<void> {
-    const element = this.#element;
-    if (!element) return Promise.resolve();
-    return Promise.resolve(element.play()).catch((error: unknown) => {
-      // A failing stream is reported by the element's error event, and a newer load or a pause cuts a play
-      // request short (AbortError); a refusal of the autoplay policy is the caller's to hear.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        this.#wantPlaying = false;
-        this.#followStall();
-        throw error;
-      }
-    });
-  }
-
-  #ready(): void {
-    if (!this.#attachment) return;
-    const preparing = this.#preparing;
-    this.#preparing = null;
-    this.#setProcessing('ready');
-    this.#followStall();
-    preparing?.resolve();
-  }
-
   #ended(): void {
-    if (!this.#attachment) return;
-    if (this.#loop === 'one' && this.#element) {
-      this.#element.currentTime = 0;
-      unawaited(this.#requestPlay());
+    if (this.#loop === 'one') {
+      this.#stream.restart();
       return;
     }
     const next = neighbourIndex(this.currentIndex, 1, this.#order, this.#shuffle, this.#loop);
     if (next === null) {
-      this.#setProcessing('completed');
-      this.#followStall();
+      this.#stream.complete();
       return;
     }
     this.#setIndex(next);
     this.#openInBackground(next);
-  }
-
-  #fail(code: string, message: string): void {
-    const error = new PlayerPlatformError(code, message, this.currentIndex);
-    const preparing = this.#preparing;
-    this.#preparing = null;
-    this.#halt();
-    if (preparing) preparing.reject(error);
-    else this.#errors.next(error);
-  }
-
-  /** Back to idle: nothing attached, no connection, no preparation running. */
-  #halt(): void {
-    this.#generation += 1;
-    this.#interruptPreparing();
-    this.#detach();
-    this.#syncPlaying();
-    this.#setProcessing('idle');
-    this.#followStall();
-  }
-
-  #interruptPreparing(): void {
-    const preparing = this.#preparing;
-    this.#preparing = null;
-    preparing?.reject(new PlayerInterruptedError());
-  }
-
-  #detach(): void {
-    const attachment = this.#attachment;
-    this.#attachment = null;
-    attachment?.detach();
-  }
-
-  #claimElement(): HTMLAudioElement {
-    if (!this.#element) {
-      const element = claimAudioElement(this);
-      for (const [name, listener] of Object.entries(this.#listeners)) element.addEventListener(name, listener);
-      this.#element = element;
-    }
-    return this.#element;
-  }
-
-  #dropElement(): void {
-    const element = this.#element;
-    if (!element) return;
-    for (const [name, listener] of Object.entries(this.#listeners)) element.removeEventListener(name, listener);
-    this.#element = null;
-    this.#syncPlaying();
-  }
-
-  #followStall(): void {
-    const advancing =
-      this.#preparing !== null || (this.#attachment !== null && this.#wantPlaying && this.#processing !== 'completed');
-    this.#stall.follow(advancing && !this.#disposed);
   }
 
   #inserted(index: number): void {
@@ -384,28 +211,14 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
     }
     // The current entry went away: the one that took its place becomes current.
     if (length === 0) {
-      this.#halt();
+      this.#stream.stop();
       this.#setIndex(null);
       return;
     }
-    const active = this.#attachment !== null || this.#preparing !== null;
+    const active = this.#stream.active;
     const next = Math.min(current, length - 1);
     this.#setIndex(next, true);
     if (active) this.#openInBackground(next);
-  }
-
-  #syncPlaying(): void {
-    const playing = this.#element !== null && this.#attachment !== null && !this.#element.paused;
-    if (!playing) for (const resolve of this.#pauseWaiters.splice(0)) resolve();
-    if (playing === this.#playing) return;
-    this.#playing = playing;
-    this.#emitEvent();
-  }
-
-  #setProcessing(state: ProcessingState): void {
-    if (state === this.#processing) return;
-    this.#processing = state;
-    this.#emitEvent();
   }
 
   /** `again` announces an index that stayed the same number but names another entry now. */
@@ -417,7 +230,7 @@ export class WebAudioPlayer implements AudioPlayer, ElementOwner {
 
   #emitEvent(): void {
     if (this.#disposed) return;
-    this.#events.next({ processingState: this.#processing, currentIndex: this.currentIndex });
+    this.#events.next({ processingState: this.processingState, currentIndex: this.currentIndex });
   }
 
   #emitSequence(): void {
