@@ -17,8 +17,8 @@ before(async () => {
 after(() => stack?.close());
 
 /** Opens the app and records the shared audio element's events in `window.__audioEvents`. */
-async function openEngine() {
-  const app = await stack.openApp();
+async function openEngine(options) {
+  const app = await stack.openApp(options);
   await app.page.waitForFunction(() => window.__lumetraTest?.audio !== undefined);
   await app.page.evaluate(() => {
     window.__audioEvents = [];
@@ -53,6 +53,15 @@ const session = (page) =>
     artwork: [...(navigator.mediaSession.metadata?.artwork ?? [])].map((picture) => picture.src),
     playbackState: navigator.mediaSession.playbackState,
   }));
+/**
+ * The element's clock moves on by a second: sound is being played, not only announced. Measured after a moment,
+ * since a live HLS stream may first jump to its live edge.
+ */
+async function advancesOneSecond(page) {
+  await page.waitForTimeout(1000);
+  const start = await page.evaluate(() => window.__lumetraTest.audio.element().currentTime);
+  await page.waitForFunction((start) => window.__lumetraTest.audio.element().currentTime > start + 1, start);
+}
 const waitForAudioEvent = (page, name, timeout = 20_000) =>
   page.waitForFunction((name) => window.__audioEvents.includes(name), name, { timeout });
 
@@ -99,8 +108,26 @@ describe('playback', () => {
     const { page, pageErrors } = await openEngine();
     await tapStation(page, [{ id: urls.hls, title: 'Lumetra Live HLS' }], 0);
     await waitForAudioEvent(page, 'playing');
-    await page.waitForFunction(() => window.__lumetraTest.audio.element().currentTime > 1);
+    await advancesOneSecond(page);
     assert.equal((await session(page)).title, 'Lumetra Live HLS');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('an HLS station plays through hls.js where the browser cannot play HLS itself', async () => {
+    const { page, pageErrors } = await openEngine({
+      beforeLoad: (target) =>
+        target.addInitScript(() => {
+          const canPlayType = HTMLMediaElement.prototype.canPlayType;
+          HTMLMediaElement.prototype.canPlayType = function (type) {
+            return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+          };
+        }),
+    });
+    await tapStation(page, [{ id: urls.hls, title: 'Lumetra Live HLS' }], 0);
+    await waitForAudioEvent(page, 'playing');
+    await advancesOneSecond(page);
+    // Media Source Extensions: the element plays an object address that hls.js feeds.
+    assert.match(await page.evaluate(() => window.__lumetraTest.audio.element().src), /^blob:/);
     assert.deepEqual(pageErrors, []);
   });
 
