@@ -1,5 +1,6 @@
 import { FakeHttp, type FakeAnswer } from '../platform/http/fake';
 import { HttpTimeoutError, SocketError } from '../platform/http';
+import { PlaylistEntry } from '../platform/m3u';
 import { FormatError } from '../platform/text-decoding';
 import { ContentSource, UrlContentSource } from './content-source';
 import { ContentSourceResponse, StationRepository, entryToMediaItem, fetchPlaylistText } from './stations';
@@ -113,7 +114,7 @@ describe('fetchPlaylistText', () => {
 
 describe('entryToMediaItem', () => {
   it('sets the id, title, album and playable flag only, and freezes the item', () => {
-    const item = entryToMediaItem({ title: 'One', attributes: new Map([['tvg-logo', 'x']]), link: ' http://one/ ' });
+    const item = entryToMediaItem(PlaylistEntry.read('#EXTINF:-1 tvg-logo="x",One', ' http://one/ '));
     expect(item).toStrictEqual({ id: 'http://one/', title: 'One', album: '', playable: true });
     expect(Object.isFrozen(item)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import type { PlaylistEntry } from './entry';
+import { PlaylistEntry } from './entry';
 import { groupEntries } from './grouping';
 
 describe('groupEntries', () => {
@@ -24,5 +24,6 @@ describe('groupEntries', () => {
 
 function entry(link: string, group?: string, attributes: Record<string, string> = {}): PlaylistEntry {
   const all = group === undefined ? attributes : { ...attributes, 'group-title': group };
-  return { title: link, link, attributes: new Map(Object.entries(all)) };
+  const info = `#EXTINF:-1${Object.entries(all).map(([name, value]) => ` ${name}="${value}"`).join('')},${link}`;
+  return PlaylistEntry.read(info, link);
 }

@@ -13,7 +13,7 @@ export function groupEntries(
 ): Map<string, PlaylistEntry[]> {
   const groups = new Map<string, PlaylistEntry[]>();
   for (const entry of entries) {
-    const name = entry.attributes.get(attribute) ?? otherGroup;
+    const name = entry.attribute(attribute) ?? otherGroup;
     const group = groups.get(name);
     if (group) group.push(entry);
     else groups.set(name, [entry]);

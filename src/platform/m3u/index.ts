@@ -1,3 +1,3 @@
-export type { PlaylistEntry } from './entry';
+export { PlaylistEntry } from './entry';
 export { readM3u } from './reader';
 export { groupEntries, otherGroup } from './grouping';

@@ -113,9 +113,12 @@ describe('readM3u', () => {
     ['a text of line ends only', '\r\n\n\r', []],
   ])('%s', async (_, text, expected) => {
     const entries = await readM3u(text);
-    expect(entries.map((e) => ({ ...e, attributes: Object.fromEntries(e.attributes) }))).toEqual(
-      expected.map((e) => ({ attributes: {}, ...e })),
-    );
+    const read = entries.map(({ title, attributes, link }) => ({ title, attributes: Object.fromEntries(attributes), link }));
+    expect(read).toEqual(expected.map((e) => ({ attributes: {}, ...e })));
+    // One attribute read alone gives what the whole map holds.
+    read.forEach(({ attributes }, i) => {
+      for (const name of [...Object.keys(attributes), 'missing']) expect(entries[i]!.attribute(name)).toBe(attributes[name]);
+    });
   });
 
   it.each([
