@@ -19,7 +19,8 @@ function toStations(items, groupOf, titleOf, linkOf) {
     for (const item of group) {
       const link = linkOf(item).trim();
       const title = titleOf(item);
-      stations.push(Object.freeze({ id: link, title: title !== '' ? title : link !== '' ? link : 'Track error', album: '', playable: true }));
+      const shown = title !== '' ? title : link !== '' ? link : 'Track error';
+      stations.push(Object.freeze({ id: link, title: shown, album: '', playable: true }));
     }
   }
   return stations;

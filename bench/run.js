@@ -13,7 +13,8 @@ if (typeof globalThis.gc !== 'function') {
   process.exit(result.status ?? 1);
 }
 
-const built = spawnSync(process.execPath, [fileURLToPath(new URL('./build.js', import.meta.url))], { stdio: 'inherit' });
+const here = (file) => fileURLToPath(new URL(file, import.meta.url));
+const built = spawnSync(process.execPath, [here('./build.js')], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const { loadStations } = await import('./out/ours.mjs');
 const { peers } = await import('./peers.js');
@@ -44,7 +45,9 @@ for (const { entries, warmUp, rounds } of sizes) {
   const body = playlist(entries);
   const expected = JSON.stringify(await contenders.ours(body));
   for (const name of names) {
-    if (JSON.stringify(await contenders[name](body)) !== expected) throw new Error(`${name} reads the playlist differently`);
+    if (JSON.stringify(await contenders[name](body)) !== expected) {
+      throw new Error(`${name} reads the playlist differently`);
+    }
   }
   const times = Object.fromEntries(names.map((name) => [name, []]));
   for (let round = 0; round < warmUp + rounds; round++) {
@@ -55,7 +58,8 @@ for (const { entries, warmUp, rounds } of sizes) {
     }
   }
   const ours = median(times.ours);
-  console.log(`\n${entries.toLocaleString('en')} entries (${(body.length / 1e6).toFixed(2)} MB), median of ${rounds} rounds`);
+  const megabytes = (body.length / 1e6).toFixed(2);
+  console.log(`\n${entries.toLocaleString('en')} entries (${megabytes} MB), median of ${rounds} rounds`);
   for (const name of names) {
     const ms = median(times[name]);
     const ratio = name === 'ours' ? '' : `  ${(ms / ours).toFixed(2)}x ours`;
@@ -67,9 +71,7 @@ for (const { entries, warmUp, rounds } of sizes) {
 
 console.log('\nHeap kept after a load (ours), relative to the playlist size');
 for (const { entries } of sizes) {
-  const child = spawnSync(process.execPath, ['--expose-gc', fileURLToPath(new URL('./heap.js', import.meta.url)), String(entries)], {
-    encoding: 'utf8',
-  });
+  const child = spawnSync(process.execPath, ['--expose-gc', here('./heap.js'), String(entries)], { encoding: 'utf8' });
   if (child.status !== 0) throw new Error(child.stderr);
   const { kept, size, stations } = JSON.parse(child.stdout);
   console.log(

@@ -53,7 +53,11 @@ export function playlistRelayRoute({
         upstream = await fetchWithIdleTimeout(playlistUrl, fetchImpl, idleTimeoutMs);
       } catch (error) {
         console.error(`Playlist relay: could not load ${playlistUrl}: ${error.message}`);
-        res.writeHead(502, { ...securityHeaders, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.writeHead(502, {
+          ...securityHeaders,
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
         res.end('Bad gateway: the playlist could not be loaded.');
         return;
       }

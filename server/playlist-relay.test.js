@@ -64,7 +64,10 @@ describe('the playlist relay', () => {
 
     it.each([
       ['sends no answer', () => new Promise(() => {})],
-      ['stops sending its body', () => Promise.resolve(new Response(new ReadableStream({ start: (c) => c.enqueue(Uint8Array.of(35)) })))],
+      [
+        'stops sending its body',
+        async () => new Response(new ReadableStream({ start: (c) => c.enqueue(Uint8Array.of(35)) })),
+      ],
     ])('answers 502 when it %s for 30 s', async (_, fetchImpl) => {
       const route = playlistRelayRoute({ playlistUrl: 'http://radio.example/stations.m3u', fetchImpl });
       const res = recorder();

@@ -1,6 +1,9 @@
 import { playlistAddress } from './playlist-address';
 
-const build = vi.hoisted(() => ({ VITE_PLAYLIST_URL: 'http://radio.example/stations.m3u', VITE_PLAYLIST_RELAY: 'off' }));
+const build = vi.hoisted(() => ({
+  VITE_PLAYLIST_URL: 'http://radio.example/stations.m3u',
+  VITE_PLAYLIST_RELAY: 'off',
+}));
 vi.mock('../app/settings', () => ({ settings: build }));
 
 describe('playlistAddress', () => {

@@ -18,7 +18,13 @@ describe('StationRepository.fetchStations', () => {
         '#EXTINF:-1 group-title="B",B2\nhttp://b2/\n' +
         '#EXTINF:-1,None\nhttp://none/\n' +
         '#EXTINF:-1 group-title="A",A2\nhttp://a2/\n',
-      [['http://b1/', 'B1'], ['http://b2/', 'B2'], ['http://a1/', 'A1'], ['http://a2/', 'A2'], ['http://none/', 'None']],
+      [
+        ['http://b1/', 'B1'],
+        ['http://b2/', 'B2'],
+        ['http://a1/', 'A1'],
+        ['http://a2/', 'A2'],
+        ['http://none/', 'None'],
+      ],
     ],
     [
       'takes the title after a comma outside the quotes',
@@ -58,8 +64,16 @@ describe('StationRepository.fetchStations', () => {
   });
 
   it.each<[string, FakeAnswer | Error, new (...args: never[]) => Error]>([
-    ['an HTML error page', { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<html>\n<body>Not found</body>\n' }, FormatError],
-    ['malformed UTF-8 under a UTF-8 charset', { headers: { 'Content-Type': 'audio/x-mpegurl; charset=UTF-8' }, body: Uint8Array.of(0x23, 0xff) }, FormatError],
+    [
+      'an HTML error page',
+      { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<html>\n<body>Not found</body>\n' },
+      FormatError,
+    ],
+    [
+      'malformed UTF-8 under a UTF-8 charset',
+      { headers: { 'Content-Type': 'audio/x-mpegurl; charset=UTF-8' }, body: Uint8Array.of(0x23, 0xff) },
+      FormatError,
+    ],
     ['a socket failure', new SocketError('refused'), SocketError],
     ['a time-out', new HttpTimeoutError('stalled'), HttpTimeoutError],
   ])('fails on %s, and closes its client', async (_, answer, type) => {
@@ -72,7 +86,8 @@ describe('StationRepository.fetchStations', () => {
 
   it('fails on a content source that is not an address', async () => {
     class OtherSource extends ContentSource {}
-    await expect(new StationRepository(new OtherSource(), new FakeHttp().open).fetchStations()).rejects.toThrow(TypeError);
+    const repository = new StationRepository(new OtherSource(), new FakeHttp().open);
+    await expect(repository.fetchStations()).rejects.toThrow(TypeError);
   });
 });
 
@@ -101,7 +116,8 @@ describe('fetchPlaylistText', () => {
 
   it('fails strictly under US-ASCII', async () => {
     const http = new FakeHttp();
-    http.answer = (request) => request.respond({ headers: { 'Content-Type': 'text/plain; charset=us-ascii' }, body: latin1Body });
+    const headers = { 'Content-Type': 'text/plain; charset=us-ascii' };
+    http.answer = (request) => request.respond({ headers, body: latin1Body });
     await expect(fetchPlaylistText(playlistUrl, http.open)).rejects.toThrow(FormatError);
   });
 

@@ -12,7 +12,13 @@ describe('readM3u', () => {
     [
       'a comma inside a quoted value is not the title comma',
       '#EXTM3U\n#EXTINF:-1 tvg-name="Radio, One" group-title="Pop",Radio One\nhttp://one.example/live\n',
-      [{ title: 'Radio One', attributes: { 'tvg-name': 'Radio, One', 'group-title': 'Pop' }, link: 'http://one.example/live' }],
+      [
+        {
+          title: 'Radio One',
+          attributes: { 'tvg-name': 'Radio, One', 'group-title': 'Pop' },
+          link: 'http://one.example/live',
+        },
+      ],
     ],
     [
       'a line without attributes',
@@ -56,7 +62,8 @@ describe('readM3u', () => {
     ],
     [
       'commas, quotes and "=\"" of other lines do not reach into an information line',
-      '#EXTM3U\n#EXTINF:-1 a="1"\nhttp://x.example/?q="v",w\n#EXTVLCOPT:k="v",c\n#EXTINF:-1 b="2",Two\nhttp://2.example/\n',
+      '#EXTM3U\n#EXTINF:-1 a="1"\nhttp://x.example/?q="v",w\n#EXTVLCOPT:k="v",c\n' +
+        '#EXTINF:-1 b="2",Two\nhttp://2.example/\n',
       [
         { title: '', attributes: { a: '1' }, link: 'http://x.example/?q="v",w' },
         { title: 'Two', attributes: { b: '2' }, link: 'http://2.example/' },
@@ -113,11 +120,17 @@ describe('readM3u', () => {
     ['a text of line ends only', '\r\n\n\r', []],
   ])('%s', async (_, text, expected) => {
     const entries = await readM3u(text);
-    const read = entries.map(({ title, attributes, link }) => ({ title, attributes: Object.fromEntries(attributes), link }));
+    const read = entries.map(({ title, attributes, link }) => ({
+      title,
+      attributes: Object.fromEntries(attributes),
+      link,
+    }));
     expect(read).toEqual(expected.map((e) => ({ attributes: {}, ...e })));
     // One attribute read alone gives what the whole map holds.
     read.forEach(({ attributes }, i) => {
-      for (const name of [...Object.keys(attributes), 'missing']) expect(entries[i]!.attribute(name)).toBe(attributes[name]);
+      for (const name of [...Object.keys(attributes), 'missing']) {
+        expect(entries[i]!.attribute(name)).toBe(attributes[name]);
+      }
     });
   });
 

@@ -13,8 +13,8 @@ const hash = 35;
  * The entries of an M3U text, in playlist order.
  *
  * - Lines end at CR LF, LF or CR; lines of length zero are skipped. A line of blanks is not empty.
- * - The first line must begin with "#EXTM3U" or "#M3U" (a leading byte-order mark aside); otherwise the reading
- *   fails with a `FormatError`. A text without any line reads to no entries.
+ * - The first line that is not empty must begin with "#EXTM3U" or "#M3U" (a leading byte-order mark aside);
+ *   otherwise the reading fails with a `FormatError`. A text without any such line reads to no entries.
  * - A line beginning with "#EXTINF" is an information line. Any other line beginning with "#" (a directive such
  *   as #EXTVLCOPT or #EXTGRP, or a comment) is passed over, so it never becomes a station's address.
  * - Every other line, a line of blanks included, is a link: it ends the entry of the information line before it
@@ -38,7 +38,7 @@ export async function readM3u(text: string): Promise<PlaylistEntry[]> {
       if (!headerRead) {
         if (!text.startsWith('#EXTM3U', pos) && !text.startsWith('#M3U', pos)) {
           const line = JSON.stringify(text.slice(pos, Math.min(lineEnd, pos + 80)));
-          throw new FormatError(`The playlist does not begin with "#EXTM3U" but with ${line}.`);
+          throw new FormatError(`The playlist does not begin with "#EXTM3U" or "#M3U" but with ${line}.`);
         }
         headerRead = true;
       } else if (text.charCodeAt(pos) === hash) {
