@@ -34,7 +34,9 @@ test('an uncaught error reaches the crash-report endpoint once, with the release
 test("the browser's back button pops a pushed route", async () => {
   const { page } = await stack.openApp();
   await page.locator('[data-route^="/dashboard_"]').waitFor();
-  await page.evaluate(() => window.__lumetraTest.navigator.pushNamed('/about'));
+  await page.evaluate(() => {
+    window.__lumetraTest.navigator.pushNamed('/about');
+  });
   await page.locator('[data-route="/about"]').waitFor();
   assert.equal(await page.locator('[data-route]').count(), 2);
   await page.goBack();
