@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveSettings } from './src/app/settings-form.ts';
+import { configuredPictures } from './build/configured-pictures.ts';
 
 export default defineConfig(({ mode }) => {
   // A setting of the wrong form stops the build here, with a message naming it.
@@ -9,6 +10,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      configuredPictures(settings),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

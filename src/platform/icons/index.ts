@@ -1,0 +1,2 @@
+export { IconGlyph, type IconFamily } from './types';
+export { Icon, type IconProps } from './web';

@@ -1,0 +1,9 @@
+export { ActivityConfig, CardLink, SearchType, type ActivityConfigFields, type AppBarAction } from './activity-model-base';
+export { ActivityRegistration } from './activity-model-registration';
+export {
+  AboutConfig,
+  AboutRegistration,
+  DashboardConfig,
+  DashboardRegistration,
+  type DashboardConfigFields,
+} from './activity-model-kinds';
