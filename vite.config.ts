@@ -11,6 +11,16 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       configuredPictures(settings),
+      {
+        // The production server relays the playlist this build was made with (server/playlist-relay.js).
+        name: 'playlist-relay-settings',
+        apply: 'build',
+        generateBundle() {
+          if (settings.VITE_PLAYLIST_RELAY !== 'on') return;
+          const source = JSON.stringify({ playlistUrl: settings.VITE_PLAYLIST_URL });
+          this.emitFile({ type: 'asset', fileName: '.playlist-relay.json', source });
+        },
+      },
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,

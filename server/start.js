@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { startAppServer } from './app-server.js';
 import { startDemoFixtures } from './demo/fixtures.js';
+import { playlistRelayPath, playlistRelayRoute, readPlaylistRelay } from './playlist-relay.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const host = process.env.HOST ?? '127.0.0.1';
@@ -13,5 +14,7 @@ if (demo) {
   const fixtures = await startDemoFixtures({ host: '127.0.0.1', httpPort: 8790, httpsPort: 8791 });
   console.log(`Demo stations on ${fixtures.httpUrl}, demo report endpoints on ${fixtures.httpsUrl}`);
 }
-await startAppServer({ distDir: `${root}dist`, host, port });
+const relay = readPlaylistRelay(`${root}dist`);
+await startAppServer({ distDir: `${root}dist`, host, port, routes: relay ? [playlistRelayRoute(relay)] : [] });
+if (relay) console.log(`Relaying the playlist ${relay.playlistUrl} at ${playlistRelayPath}`);
 console.log(`Lumetra Music Radio is running at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);

@@ -2,6 +2,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { listen } from '../app-server.js';
 import { selfSignedCertificate } from './certificate.js';
+import { liveMediaPlaylist, liveSegment } from './hls.js';
 import { streamTone } from './tone.js';
 
 // The loopback demo fixtures: the station playlist and its audio on plain http (as the developer's web site
@@ -21,6 +22,31 @@ export function demoPlaylist(baseUrl) {
     lines.push(`#EXTINF:-1 tvg-name="${station.title}" group-title="${station.group}",${station.title}`);
     lines.push(`${baseUrl}/stream/${index}.wav`);
   });
+  return `${lines.join('\n')}\n`;
+}
+
+/** Stations beyond the demo playlist, for playback tests and for trying failures by hand. */
+export function extraStations(baseUrl) {
+  return {
+    /** A live HLS station. */
+    hls: { title: 'Lumetra Live HLS', url: `${baseUrl}/live/index.m3u8` },
+    /** Answers 404: it cannot be opened. */
+    missing: { title: 'Lumetra Missing', url: `${baseUrl}/stream/missing.wav` },
+    /** Plays a few seconds, then its connection is destroyed. */
+    dying: { title: 'Lumetra Dying', url: `${baseUrl}/stream/dying.wav` },
+  };
+}
+
+/** A 4 x 4 PNG in the app's green: notification artwork at an http address. */
+const stationArtwork = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQSAyAIwbiOABQ4w0RdKC9lAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** An M3U playlist of `stations` ({ title, url }), one group for all. */
+export function playlistOf(stations) {
+  const lines = ['#EXTM3U'];
+  for (const station of stations) lines.push(`#EXTINF:-1 group-title="Test",${station.title}`, station.url);
   return `${lines.join('\n')}\n`;
 }
 
@@ -45,6 +71,7 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
   /** What GET /stations.m3u answers: the demo playlist unless a test set another answer. */
   const playlist = { override: null };
 
+  const onAir = Date.now();
   const plain = http.createServer((req, res) => {
     cors(res);
     const url = new URL(req.url ?? '/', 'http://fixture');
@@ -61,6 +88,33 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
       }
       res.writeHead(answer.status, answer.headers);
       res.end(answer.body);
+      return;
+    }
+    if (url.pathname === '/test-stations.m3u') {
+      const extra = Object.values(extraStations(httpUrl));
+      const good = demoStations.map((station, index) => ({ title: station.title, url: `${httpUrl}/stream/${index}.wav` }));
+      res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' });
+      res.end(playlistOf([...good, ...extra]));
+      return;
+    }
+    if (url.pathname === '/live/index.m3u8') {
+      res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-store' });
+      res.end(liveMediaPlaylist((Date.now() - onAir) / 1000));
+      return;
+    }
+    const segment = /^\/live\/segment\/(\d+)\.ts$/.exec(url.pathname);
+    if (segment) {
+      res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Cache-Control': 'max-age=3600' });
+      res.end(liveSegment(Number(segment[1])));
+      return;
+    }
+    if (url.pathname === '/artwork/station.png') {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store', ETag: '"station-1"' });
+      res.end(stationArtwork);
+      return;
+    }
+    if (url.pathname === '/stream/dying.wav') {
+      streamTone(res, { frequency: 262, seconds: Infinity, dieAfter: 7 });
       return;
     }
     const stream = /^\/stream\/(\d+)\.wav$/.exec(url.pathname);

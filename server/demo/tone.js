@@ -30,8 +30,11 @@ export function toneSecond(frequency, offset) {
   return samples;
 }
 
-/** Writes the tone to `res`: a fixed length, or (Infinity) one second ahead of real time until the client leaves. */
-export function streamTone(res, { frequency, seconds }) {
+/**
+ * Writes the tone to `res`: a fixed length, or (Infinity) one second ahead of real time until the client leaves.
+ * `dieAfter` seconds of audio into an endless stream, the connection is destroyed, as when a station's server fails.
+ */
+export function streamTone(res, { frequency, seconds, dieAfter = Infinity }) {
   const endless = !Number.isFinite(seconds);
   res.writeHead(200, {
     'Content-Type': 'audio/wav',
@@ -47,6 +50,10 @@ export function streamTone(res, { frequency, seconds }) {
   }
   let sent = 0;
   const push = () => {
+    if (sent >= dieAfter) {
+      res.destroy();
+      return;
+    }
     res.write(toneSecond(frequency, sent * rate));
     sent += 1;
   };

@@ -1,5 +1,6 @@
 // Handles that the browser tests use to reach inside the running app. Only builds made with VITE_TEST_HOOKS=on
 // (the browser tests' build) load this module; the production bundle does not contain it.
+import { audioTestHooks } from '../player/audio-service-setup-hooks';
 
 export interface TestHooks {
   [name: string]: unknown;
@@ -13,4 +14,5 @@ declare global {
 
 export function installTestHooks(): void {
   window.__lumetraTest = {};
+  window.__lumetraTest.audio = audioTestHooks();
 }

@@ -1,0 +1,18 @@
+/** The answer to one GET, whatever its status. */
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case; a header sent more than once holds its values joined by ", ". */
+  readonly headers: ReadonlyMap<string, string>;
+  readonly body: Uint8Array;
+}
+
+/** A client opened for the requests of one task and closed after them. */
+export interface HttpClient {
+  /**
+   * One GET of `url` without request headers of its own and without retry. Fails with a `SocketError` when the
+   * server cannot be reached and with an `HttpTimeoutError` when no byte arrives for 30 s.
+   */
+  get(url: URL): Promise<HttpResponse>;
+  /** Ends the requests that are still running. */
+  close(): void;
+}

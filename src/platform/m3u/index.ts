@@ -1,0 +1,3 @@
+export { PlaylistEntry } from './entry';
+export { readM3u } from './reader';
+export { groupEntries, otherGroup } from './grouping';

@@ -1,0 +1,58 @@
+import { FormatError } from '../text-decoding';
+import { PlaylistEntry } from './entry';
+
+// One pass over the text with indexOf, no split and no regular expression: the playlist can hold tens of
+// thousands of stations and the radio page waits for it. The line-end positions found are kept until the scan
+// passes them, so no part of the text is searched twice.
+
+const cr = 13;
+const lf = 10;
+const hash = 35;
+
+/**
+ * The entries of an M3U text, in playlist order.
+ *
+ * - Lines end at CR LF, LF or CR; lines of length zero are skipped. A line of blanks is not empty.
+ * - The first line that is not empty must begin with "#EXTM3U" or "#M3U" (a leading byte-order mark aside);
+ *   otherwise the reading fails with a `FormatError`. A text without any such line reads to no entries.
+ * - A line beginning with "#EXTINF" is an information line. Any other line beginning with "#" (a directive such
+ *   as #EXTVLCOPT or #EXTGRP, or a comment) is passed over, so it never becomes a station's address.
+ * - Every other line, a line of blanks included, is a link: it ends the entry of the information line before it
+ *   (an entry without title or attributes when there is none). A later information line takes the place of one
+ *   still waiting for its link, and a last one without a link gives no entry.
+ */
+export async function readM3u(text: string): Promise<PlaylistEntry[]> {
+  const end = text.length;
+  const entries: PlaylistEntry[] = [];
+  const positions: number[] = [];
+  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  let nextLf = -1;
+  let nextCr = -1;
+  let headerRead = false;
+  let info = '';
+  while (pos < end) {
+    if (nextLf < pos) nextLf = found(text.indexOf('\n', pos), end);
+    if (nextCr < pos) nextCr = found(text.indexOf('\r', pos), end);
+    const lineEnd = nextLf < nextCr ? nextLf : nextCr;
+    if (lineEnd > pos) {
+      if (!headerRead) {
+        if (!text.startsWith('#EXTM3U', pos) && !text.startsWith('#M3U', pos)) {
+          const line = JSON.stringify(text.slice(pos, Math.min(lineEnd, pos + 80)));
+          throw new FormatError(`The playlist does not begin with "#EXTM3U" or "#M3U" but with ${line}.`);
+        }
+        headerRead = true;
+      } else if (text.charCodeAt(pos) === hash) {
+        if (text.startsWith('#EXTINF', pos)) info = text.slice(pos, lineEnd);
+      } else {
+        entries.push(PlaylistEntry.read(info, text.slice(pos, lineEnd), positions));
+        info = '';
+      }
+    }
+    pos = text.charCodeAt(lineEnd) === cr && text.charCodeAt(lineEnd + 1) === lf ? lineEnd + 2 : lineEnd + 1;
+  }
+  return entries;
+}
+
+function found(index: number, end: number): number {
+  return index < 0 ? end : index;
+}

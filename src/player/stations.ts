@@ -1,0 +1,77 @@
+import type { MediaItem } from '../platform/audio-service';
+import { openHttpClient, parseMediaType, type HttpClient, type HttpResponse } from '../platform/http';
+import { groupEntries, readM3u, type PlaylistEntry } from '../platform/m3u';
+import { charsetByName, decodeUtf8Lenient, FormatError } from '../platform/text-decoding';
+import { ContentSource, UrlContentSource } from './content-source';
+import { playlistAddress } from './playlist-address';
+import { ContentSourceResponse } from './stations-response';
+
+export { ContentSourceMeta, ContentSourceResponse } from './stations-response';
+
+/** Base of the repositories that load a content source's stations. */
+export abstract class StationRepositoryBase {}
+
+/**
+ * Loads the stations of one content source. Made anew for every load; it keeps nothing between loads and catches
+ * nothing: a failure of the download, the decoding or the reading fails `fetchStations` unchanged.
+ */
+export class StationRepository extends StationRepositoryBase {
+  constructor(
+    readonly source: ContentSource,
+    private readonly openClient: () => HttpClient = openHttpClient,
+  ) {
+    super();
+  }
+
+  /** The stations as media items, group by group in the order of each group's first station. */
+  async fetchStations(): Promise<ContentSourceResponse<MediaItem>> {
+    if (!(this.source instanceof UrlContentSource)) {
+      throw new TypeError(`Cannot load stations from ${this.source.constructor.name}.`);
+    }
+    const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient);
+    const groups = groupEntries(await readM3u(text), 'group-title');
+    const stations: MediaItem[] = [];
+    for (const entries of groups.values()) {
+      for (const entry of entries) stations.push(entryToMediaItem(entry));
+    }
+    return new ContentSourceResponse(stations);
+  }
+}
+
+/** The playlist at `playlistUrl` as text, whatever the status of the answer. */
+export async function fetchPlaylistText(
+  playlistUrl: string,
+  openClient: () => HttpClient = openHttpClient,
+): Promise<string> {
+  let url: URL;
+  try {
+    url = new URL(playlistUrl);
+  } catch {
+    throw new FormatError(`Not an address: ${JSON.stringify(playlistUrl)}`);
+  }
+  const client = openClient();
+  try {
+    return decodeBody(await client.get(url));
+  } finally {
+    client.close();
+  }
+}
+
+/** The body in the character set its content type names, when the app knows it; else lenient UTF-8. */
+function decodeBody({ headers, body }: HttpResponse): string {
+  const contentType = headers.get('content-type');
+  const name = contentType === undefined ? undefined : parseMediaType(contentType)?.parameters.get('charset');
+  const charset = name === undefined ? undefined : charsetByName(name);
+  return charset ? charset.decode(body) : decodeUtf8Lenient(body);
+}
+
+/** The station of one playlist entry; its id is the stream address. */
+export function entryToMediaItem(entry: PlaylistEntry): MediaItem {
+  const link = entry.link.trim();
+  return Object.freeze({
+    id: link,
+    title: entry.title !== '' ? entry.title : link !== '' ? link : 'Track error',
+    album: '',
+    playable: true,
+  });
+}
