@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
       },
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: false,
+        injectRegister: 'script-defer',
         manifest: {
           name: 'Lumetra Music Radio',
           short_name: 'Lumetra Radio',

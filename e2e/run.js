@@ -14,4 +14,4 @@ run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLeve
 const only = process.argv.slice(2);
 const files = (only.length > 0 ? only : readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.e2e.js')))
   .map((f) => (f.startsWith('e2e/') ? f : `e2e/${f}`));
-run('node', ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files]);
+run('node', ['--test', '--test-concurrency=1', '--test-timeout=180000', '--test-reporter=spec', ...files]);

@@ -1,8 +1,7 @@
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { unawaited } from '../platform/guard';
+import { main } from './startup';
 
-// Placeholder entry point: replaced by the start-up sequence.
 if (import.meta.env.VITE_TEST_HOOKS === 'on') {
-  void import('./test-hooks').then((hooks) => hooks.installTestHooks());
+  unawaited(import('./test-hooks').then((hooks) => hooks.installTestHooks()));
 }
-createRoot(document.getElementById('root')!).render(createElement('h1', null, 'Lumetra Music Radio'));
+unawaited(main());

@@ -13,6 +13,6 @@ declare global {
 }
 
 export function installTestHooks(): void {
-  window.__lumetraTest = {};
-  window.__lumetraTest.audio = audioTestHooks();
+  // Views may have put their handles here already.
+  window.__lumetraTest = { ...window.__lumetraTest, audio: audioTestHooks() };
 }

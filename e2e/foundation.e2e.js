@@ -1,0 +1,53 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startStack } from './harness.js';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.close());
+
+const release = 'com.lumetra.musicradio+3.0.0+2030@2.45.0';
+
+test('the app starts on its home route and sends the launch event', async () => {
+  const { page, devLog, pageErrors } = await stack.openApp();
+  await page.locator('[data-route^="/dashboard_"]').waitFor();
+  await stack.screenshot(page, 'home');
+  assert.ok(devLog.some((line) => line.includes('v3-app-launch')), devLog.join('\n'));
+  assert.deepEqual(pageErrors, []);
+});
+
+test('an uncaught error reaches the crash-report endpoint once, with the release text', async () => {
+  stack.fixtures.received.crashReports.length = 0;
+  // The reporter keeps one event in ten; a fixed draw makes this one of the kept ones.
+  const { page } = await stack.openApp({ beforeLoad: (p) => p.addInitScript(() => (Math.random = () => 0.01)) });
+  await page.locator('[data-route^="/dashboard_"]').waitFor();
+  await page.evaluate(() => setTimeout(() => { throw new Error('Thrown by the page'); }, 0));
+  await waitFor(() => stack.fixtures.received.crashReports.some((r) => r.includes('Thrown by the page')));
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const reports = stack.fixtures.received.crashReports.filter((r) => r.includes('Thrown by the page'));
+  assert.equal(reports.length, 1);
+  assert.ok(reports[0].includes(`"release":"${release}"`), reports[0].slice(0, 600));
+});
+
+test("the browser's back button pops a pushed route", async () => {
+  const { page } = await stack.openApp();
+  await page.locator('[data-route^="/dashboard_"]').waitFor();
+  await page.evaluate(() => {
+    window.__lumetraTest.navigator.pushNamed('/about');
+  });
+  await page.locator('[data-route="/about"]').waitFor();
+  assert.equal(await page.locator('[data-route]').count(), 2);
+  await page.goBack();
+  await page.locator('[data-route="/about"]').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('[data-route]').count(), 1);
+});
+
+async function waitFor(check, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

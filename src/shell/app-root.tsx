@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { AppConfig } from '../app/app-config';
+import { AppConfigProvider, useAppConfig } from '../app/app-config-context';
+import { NavigationService } from './navigation-service';
+import { NowPlayingProvider, useNowPlaying } from './now-playing-context';
+import { OrientationRouteObserver } from './orientation-observer';
+import { RouteInterceptorObserver } from '../ads/route-interceptor-observer';
+import { checkLaunchNotice } from '../consent/launch-notice';
+import { RatePromptService } from '../consent/rate-prompt-service';
+import { EventService } from '../reporting/event-service';
+import { crash } from '../platform/crash';
+import { unawaited } from '../platform/guard';
+import { NavigatorApp, type NavigatorObserver, type NavigatorState } from '../platform/navigator';
+import { toMuiTheme } from '../platform/theme';
+
+/** The root view: provides the configuration and the now-playing route state, and runs the navigator app. */
+export function AppRoot({ config }: { config: AppConfig }) {
+  const navigatorKey = useRef<NavigatorState>(null);
+
+  useEffect(() => {
+    initRootState(config, navigatorKey);
+    return disposeRoot;
+  }, [config]);
+  useEffect(() => {
+    // Browser tests drive the navigator directly; the production bundle drops this.
+    if (import.meta.env.VITE_TEST_HOOKS === 'on') (window.__lumetraTest ??= {}).navigator = navigatorKey.current;
+  }, []);
+
+  return buildRootScope(config, navigatorKey);
+}
+
+function initRootState(config: AppConfig, navigatorKey: React.RefObject<NavigatorState | null>): void {
+  RatePromptService.instance.initRatePrompt(config);
+  unawaited(checkLaunchNotice(navigatorKey));
+}
+
+function disposeRoot(): void {
+  EventService.instance?.disposeEventService();
+}
+
+function buildRootScope(config: AppConfig, navigatorKey: React.RefObject<NavigatorState | null>): ReactNode {
+  return (
+    <AppConfigProvider config={config}>
+      <NowPlayingProvider>
+        <BuildApp navigatorKey={navigatorKey} />
+      </NowPlayingProvider>
+    </AppConfigProvider>
+  );
+}
+
+function BuildApp({ navigatorKey }: { navigatorKey: React.RefObject<NavigatorState | null> }) {
+  const config = useAppConfig();
+  const nowPlaying = useNowPlaying();
+  const routes = useMemo(() => {
+    const byName: Record<string, () => ReactNode> = {};
+    for (const registration of config.activities) byName[registration.config.route] = () => registration.buildPage();
+    return byName;
+  }, [config]);
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new OrientationRouteObserver(nowPlaying),
+      crash.navigatorObserver(),
+      new RouteInterceptorObserver(config.activities, NavigationService.instance),
+    ],
+    [config, nowPlaying],
+  );
+  // Follows the system's light or dark setting; with one configured theme, that theme serves both.
+  const theme = useMemo(() => toMuiTheme(config.theme), [config]);
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorApp routes={routes} initialRoute={config.homeRoute} observers={observers} navigatorRef={navigatorKey} />
+    </ThemeProvider>
+  );
+}
