@@ -1,4 +1,7 @@
-import { matchTagKeys } from './activity-tag-search';
+import type { AppConfig } from '../app/app-config';
+import { AboutRegistration } from './activity-model';
+import { activitiesByTagKey, ActivityTagSearch, matchTagKeys, searchActivitiesByTags } from './activity-tag-search';
+import { testActivity } from './page-test-harness';
 
 describe('matchTagKeys', () => {
   const keys = ['audio radio online audio radio online', 'jazz', '  Blues  ', 'rock music', 'pop'];
@@ -21,3 +24,46 @@ describe('matchTagKeys', () => {
     expect(matchTagKeys('radio', [])).toEqual([]);
   });
 });
+
+describe('searchActivitiesByTags', () => {
+  it.each([
+    { query: '', found: [] },
+    { query: 'radio', found: ['/radio'] },
+    { query: 'AUDIO RADIO', found: ['/radio'] },
+    { query: 'jazz', found: ['/jazz', '/jazz-too'] },
+    { query: 'xyz', found: [] },
+  ])('"$query" finds $found', async ({ query, found }) => {
+    const results = await new ActivityTagSearch().search(query, () => config);
+    expect(results.map((r) => r.activity.route)).toEqual(found);
+  });
+
+  it('lists equal activities once, and never one without tags', () => {
+    const twice = { activities: [tagged('/same', ['rock']), tagged('/same', ['rock']), tagged('/untagged', [])] } as unknown as AppConfig;
+    expect(searchActivitiesByTags('rock', () => twice).map((r) => r.activity.route)).toEqual(['/same']);
+    expect(searchActivitiesByTags('a', () => config).map((r) => r.activity.route)).not.toContain('/untagged');
+  });
+
+  it('joins the tags with single spaces into one key, activities with equal tags sharing it in registration order', () => {
+    const byKey = activitiesByTagKey(config.activities.map((r) => r.config));
+    expect([...byKey.keys()]).toEqual(['audio radio', 'jazz', 'a b']);
+    expect(byKey.get('jazz')!.map((a) => a.route)).toEqual(['/jazz', '/jazz-too']);
+  });
+
+  it('rejects when the configuration cannot be read', async () => {
+    const unreadable = () => {
+      throw new Error('No AppConfig above this view');
+    };
+    await expect(new ActivityTagSearch().search('radio', unreadable)).rejects.toThrow('No AppConfig above this view');
+  });
+});
+
+const tagged = (route: string, tags: string[]) => new AboutRegistration(testActivity({ route, tags }));
+const config = {
+  activities: [
+    tagged('/radio', ['audio', 'radio']),
+    tagged('/untagged', []),
+    tagged('/jazz', ['jazz']),
+    tagged('/jazz-too', ['jazz']),
+    tagged('/ab', ['a', 'b']),
+  ],
+} as unknown as AppConfig;
