@@ -109,9 +109,8 @@ describe('drawer', () => {
 
 describe('About page', () => {
   test('shows the builder version first, then the app version', async () => {
-    const { page, radioPage, pageErrors } = await openRadioPage();
-    const drawer = await openDrawer(page, radioPage);
-    await drawer.getByText('About', { exact: true }).click();
+    const { page, pageErrors } = await openDashboard();
+    await page.evaluate(() => void window.__lumetraTest.navigator.pushNamed('/about'));
     const about = await waitForRoute(page, '/about');
     await about.getByText('VERSION 2.45.0 / 3.0.0').waitFor();
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
