@@ -45,7 +45,7 @@ function AppBarStack({ showLeading, elevation, actions, titleView, flexibleSpace
   const titleSx = { ...theme.typography.h6, color: 'inherit', ...(titleStyle ? textStyleCss(titleStyle) : {}) };
   return (
     <Box sx={{ position: 'relative', flex: 'none' }}>
-      <AppBar position="static" elevation={elevation ?? 4} sx={{ pt: topInset, position: 'relative' }}>
+      <AppBar position="static" elevation={elevation} sx={{ pt: topInset, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</Box>
         <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, position: 'relative' }}>
           {showLeading && <LeadingButton />}
@@ -55,7 +55,8 @@ function AppBarStack({ showLeading, elevation, actions, titleView, flexibleSpace
           {buildAppBarActions(context, actions)}
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'absolute', top: topInset, right: 0, bottom: 0 }}>
+      {/* Held between the status bar and the app bar's bottom, the bar is as tall as the toolbar. */}
+      <Box sx={{ position: 'absolute', top: topInset, right: 0, bottom: 0, overflow: 'hidden' }}>
         <SearchOverlay onQueryChanged={onQueryChanged} height={`calc(${toolbarHeight}px + ${topInset})`} />
       </Box>
     </Box>
