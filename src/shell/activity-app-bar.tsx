@@ -12,6 +12,8 @@ import { SearchBarControllerContext, useOwnedHolder } from './search-context';
 import { SearchOverlay } from './search-overlay';
 
 export const toolbarHeight = 56;
+// The toolbar's default shadow; MUI's Paper would otherwise fall back to its own 1.
+const defaultElevation = 4;
 /** The status bar's height where the page is drawn under it (an installed app with `viewport-fit=cover`). */
 export const topInset = 'env(safe-area-inset-top, 0px)';
 
@@ -45,7 +47,7 @@ function AppBarStack({ showLeading, elevation, actions, titleView, flexibleSpace
   const titleSx = { ...theme.typography.h6, color: 'inherit', ...(titleStyle ? textStyleCss(titleStyle) : {}) };
   return (
     <Box sx={{ position: 'relative', flex: 'none' }}>
-      <AppBar position="static" elevation={elevation} sx={{ pt: topInset, position: 'relative' }}>
+      <AppBar position="static" elevation={elevation ?? defaultElevation} sx={{ pt: topInset, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</Box>
         <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, position: 'relative' }}>
           {showLeading && <LeadingButton />}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { fireEvent, screen, within } from '@testing-library/react';
+import { configDashboardTheme, configRadioTheme } from '../app/config-values-theme';
 import { RatePromptService } from '../consent/rate-prompt-service';
 import type { ThemeData } from '../platform/theme';
 import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model';
@@ -109,6 +110,14 @@ describe('appBarElevationFor', () => {
 });
 
 describe('page frame', () => {
+  it.each([
+    { theme: 'radio (opaque app bar)', pageTheme: configRadioTheme, shadow: 'MuiPaper-elevation4' },
+    { theme: 'dashboard (transparent app bar)', pageTheme: configDashboardTheme, shadow: 'MuiPaper-elevation0' },
+  ])('the $theme page theme gives the toolbar $shadow', async ({ pageTheme, shadow }) => {
+    const { page } = await setup({ pageTheme: pageTheme() });
+    expect(page.querySelector('header')).toHaveClass(shadow);
+  });
+
   it.each([
     { showBanner: true, banner: true },
     { showBanner: false, banner: false },
