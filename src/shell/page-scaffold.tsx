@@ -38,8 +38,8 @@ export function PageScaffold({ theme, backgroundImage, drawer, bottomBar, childr
     <ThemeProvider theme={muiTheme}>
       <Box
         sx={{
-          position: 'fixed',
-          inset: 0,
+          // In the flow, so the route's layer takes the page's size; dvh follows the mobile browsers' bars.
+          height: '100dvh',
           display: 'flex',
           flexDirection: 'column',
           ...pageBackgroundDecoration(backgroundImage, muiTheme.palette.background.default),
