@@ -17,6 +17,11 @@ import {
 import { ButtonRow } from './button-row';
 import { CardTile, NativeAdCard } from './dashboard-cards';
 
+// What a registration builds is under test here, not the About page itself (which needs a navigator and a theme).
+vi.mock('./about-page', () => ({
+  AboutPage: ({ config }: { readonly config: AboutConfig }) => <h1>{config.title}</h1>,
+}));
+
 describe('SearchType', () => {
   it.each([
     [SearchType.none, 'SearchType.none'],

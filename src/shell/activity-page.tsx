@@ -1,0 +1,113 @@
+import { useEffect, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { BannerAdSlot } from '../ads/banner-ad-slot';
+import { useAppConfig } from '../app/app-config-context';
+import { RatePromptService } from '../consent/rate-prompt-service';
+import { unawaited } from '../platform/guard';
+import { useHolderState } from '../platform/state';
+import { alpha, type ThemeData } from '../platform/theme';
+import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model';
+import { ActivityAppBar, toolbarHeight, topInset } from './activity-app-bar';
+import { ActivityTagSearch } from './activity-tag-search';
+import { AboutAction, SearchAction } from './app-bar-actions';
+import { decorationImageSx } from './page-background';
+import { PageScaffold } from './page-scaffold';
+import { SearchController } from './search-controller';
+import { SearchControllerContext, useOwnedHolder, useSearchController } from './search-context';
+import { SearchResultsView } from './search-results-view';
+
+/** The bottom slot of a page: the banner strip when the activity shows banners, else a box of no size. */
+export function buildBannerSlotFor(config: ActivityConfig): ReactNode {
+  return config.showBanner ? <BannerAdSlot config={config} /> : <Box sx={{ width: 0, height: 0 }} />;
+}
+
+/** A translucent toolbar casts no shadow (0); an opaque one keeps the default elevation (absent). */
+export function appBarElevationFor(theme: ThemeData): number | undefined {
+  const color = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+  return alpha(color) === 255 ? undefined : 0;
+}
+
+/** After every committed build of a page, not only the first, the rate prompt decides whether it is due. */
+export function useRatePromptAfterFrame(): void {
+  useEffect(() => {
+    RatePromptService.instance.maybeShowRatePrompt();
+  });
+}
+
+/** Search first (when the activity searches), then the extra actions, then About (except on the About page). */
+export function pageActions(config: ActivityConfig): AppBarAction[] {
+  return [
+    ...(config.searchType !== SearchType.none ? [SearchAction] : []),
+    ...config.extraActions,
+    ...(config.route !== '/about' ? [AboutAction] : []),
+  ];
+}
+
+/** The frame of every activity page but the dashboard: app bar, search, drawer and banner slot around `body`. */
+export function ActivityPage({ config, body }: { config: ActivityConfig; body: ReactNode }) {
+  useRatePromptAfterFrame();
+  const appConfig = useAppConfig();
+  const theme = config.pageTheme ?? appConfig.theme;
+  const searchController = useOwnedHolder(() => new SearchController(new ActivityTagSearch()));
+  return (
+    <PageScaffold
+      theme={theme}
+      backgroundImage={config.backgroundImage}
+      drawer={config.placement === 'drawer' ? appConfig.drawer : undefined}
+      bottomBar={buildBannerSlotFor(config)}
+    >
+      <SearchControllerContext.Provider value={searchController}>
+        <ActivityPageBody config={config} theme={theme} body={body} />
+      </SearchControllerContext.Provider>
+    </PageScaffold>
+  );
+}
+
+const titleStyle = { font: 'inherit', margin: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
+
+function ActivityPageBody({ config, theme, body }: { config: ActivityConfig; theme: ThemeData; body: ReactNode }) {
+  const appConfig = useAppConfig();
+  const searchController = useSearchController();
+  const onSearchQueryChanged = (text: string) => unawaited(searchController.search(text, () => appConfig));
+  return (
+    <>
+      <ActivityAppBar
+        titleView={<h1 style={titleStyle}>{config.title}</h1>}
+        actions={pageActions(config)}
+        showLeading={config.placement !== 'none'}
+        elevation={appBarElevationFor(theme)}
+        flexibleSpace={
+          <Box sx={{ height: `calc(${toolbarHeight}px + ${topInset})`, ...decorationImageSx(config.appBarBackground) }} />
+        }
+        onQueryChanged={onSearchQueryChanged}
+      />
+      <SearchCrossFade body={body} />
+    </>
+  );
+}
+
+export const crossFadeMs = 200;
+
+/** The body while the search is idle, the results otherwise: a 200 ms linear cross-fade, the incoming on top. */
+function SearchCrossFade({ body }: { body: ReactNode }) {
+  const state = useHolderState(useSearchController());
+  const showResults = state.kind !== 'idle';
+  const layer = (shown: boolean) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      opacity: shown ? 1 : 0,
+      zIndex: shown ? 1 : 0,
+      transition: `opacity ${crossFadeMs}ms linear`,
+    }) as const;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={layer(!showResults)} inert={showResults} data-testid="page-body">
+        {body}
+      </Box>
+      <Box sx={layer(showResults)} inert={!showResults} data-testid="search-results">
+        <SearchResultsView />
+      </Box>
+    </Box>
+  );
+}

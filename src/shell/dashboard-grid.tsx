@@ -1,0 +1,122 @@
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { DashboardCard } from './dashboard-cards';
+import { DashboardCardView } from './dashboard-card-views';
+import { placedHeight, placeTiles } from './tile-placement';
+import { useScrollView } from './use-scroll-view';
+
+/** Sent up from a card that wants to leave the grid (a native ad that failed to load). */
+export class RemoveCardNotification {
+  constructor(readonly card: DashboardCard) {}
+}
+
+type NotificationListener = (notification: RemoveCardNotification) => void;
+const CardNotifications = createContext<NotificationListener | null>(null);
+
+/** Sends a notification to the nearest grid above; outside a grid it goes nowhere. */
+export function useCardNotifications(): NotificationListener {
+  const listener = useContext(CardNotifications);
+  return listener ?? ignoreNotification;
+}
+
+function ignoreNotification(): void {}
+
+const KeepAlive = createContext<() => void>(() => {});
+
+/** Called by an item whose state must survive being scrolled out of view (the native-ad slot). */
+export function useKeepAlive(): void {
+  const keepAlive = useContext(KeepAlive);
+  useLayoutEffect(keepAlive, [keepAlive]);
+}
+
+// Items this far outside the visible part are already built, so a slow scroll never shows an empty tile.
+const cacheExtent = 250;
+
+interface CardGridState {
+  readonly cards: readonly DashboardCard[];
+  readonly tiles: readonly DashboardCard['tile'][];
+}
+
+function gridStateOf(cards: readonly DashboardCard[]): CardGridState {
+  return { cards, tiles: cards.map((card) => card.tile) };
+}
+
+/**
+ * A vertically scrolling staggered grid of `columnCount` equal columns, without gaps or padding. Its state is its
+ * own copy of the cards: removals stay for as long as the grid does.
+ */
+export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard[]; columnCount: number }) {
+  const [state, setState] = useState(() => gridStateOf([...cards]));
+  const removeCard = useCallback((notification: RemoveCardNotification) => {
+    setState((current) => {
+      const index = current.cards.indexOf(notification.card);
+      return index < 0 ? current : gridStateOf(current.cards.filter((_, i) => i !== index));
+    });
+  }, []);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const view = useScrollView(scroller);
+  const kept = useRef(new Set<DashboardCard>());
+  const [, setKeptCount] = useState(0);
+
+  const side = columnCount > 0 ? view.width / columnCount : 0;
+  const placements = placeTiles(state.tiles, columnCount);
+  const shownFrom = view.scrollTop - cacheExtent;
+  const shownTo = view.scrollTop + view.height + cacheExtent;
+
+  return (
+    <CardNotifications.Provider value={removeCard}>
+      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }} data-testid="card-grid">
+        <Box sx={{ position: 'relative', height: px(placedHeight(placements) * side) }}>
+          {state.cards.map((card, i) => {
+            const place = placements[i]!;
+            const top = place.top * side;
+            const height = place.height * side;
+            if (!kept.current.has(card) && (top + height < shownFrom || top > shownTo)) return null;
+            return (
+              <GridItem
+                key={itemKey(card)}
+                keepAlive={() => {
+                  if (kept.current.has(card)) return;
+                  kept.current.add(card);
+                  setKeptCount(kept.current.size);
+                }}
+              >
+                <Box
+                  sx={{ position: 'absolute', left: px(place.column * side), top: px(top), width: px(place.span * side), height: px(height) }}
+                  data-testid="card-tile"
+                >
+                  <DashboardCardView card={card} />
+                </Box>
+              </GridItem>
+            );
+          })}
+        </Box>
+      </Box>
+    </CardNotifications.Provider>
+  );
+}
+
+// MUI reads a bare size up to 1 as a fraction of the parent: sizes here are pixels.
+const px = (value: number) => `${value}px`;
+
+function GridItem({ keepAlive, children }: { keepAlive: () => void; children: ReactNode }) {
+  // The callback changes with every build; the item's children need one stable function.
+  const latest = useRef(keepAlive);
+  latest.current = keepAlive;
+  const stable = useCallback(() => latest.current(), []);
+  return <KeepAlive.Provider value={stable}>{children}</KeepAlive.Provider>;
+}
+
+const itemKeys = new WeakMap<object, number>();
+let nextItemKey = 0;
+
+/** Cards are shared objects: the object itself is the item's identity. */
+function itemKey(card: DashboardCard): number {
+  let key = itemKeys.get(card);
+  if (key === undefined) {
+    key = nextItemKey += 1;
+    itemKeys.set(card, key);
+  }
+  return key;
+}

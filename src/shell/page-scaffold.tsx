@@ -1,0 +1,110 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Box, SwipeableDrawer, ThemeProvider } from '@mui/material';
+import { deviceKind } from '../platform/device';
+import { useNavigator, type LocalHistoryEntry } from '../platform/navigator';
+import { toMuiTheme, useThemeData, type AssetImage, type ThemeData } from '../platform/theme';
+import { AppDrawerView, drawerTheme, drawerWidth } from './app-drawer';
+import type { AppDrawer } from './drawer-config';
+import { pageBackgroundDecoration } from './page-background';
+
+export interface ScaffoldDrawer {
+  readonly hasDrawer: boolean;
+  openDrawer(): void;
+}
+
+const ScaffoldContext = createContext<ScaffoldDrawer>({ hasDrawer: false, openDrawer: () => {} });
+
+/** Whether the page has a drawer, and the way to open it (the app bar's menu button). */
+export function useScaffoldDrawer(): ScaffoldDrawer {
+  return useContext(ScaffoldContext);
+}
+
+export interface PageScaffoldProps {
+  readonly theme: ThemeData;
+  readonly backgroundImage: AssetImage | undefined;
+  /** Shown when given; opened by the menu button and by a swipe from the leading edge. */
+  readonly drawer: AppDrawer | undefined;
+  readonly bottomBar: ReactNode;
+  readonly children: ReactNode;
+}
+
+/**
+ * The frame of a page: its theme, its background (the theme's scaffold colour with the picture over it), the
+ * drawer, the body and the bottom bar (a column of minimal height).
+ */
+export function PageScaffold({ theme, backgroundImage, drawer, bottomBar, children }: PageScaffoldProps) {
+  const muiTheme = toMuiTheme(theme);
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <Box
+        sx={{
+          // In the flow, so the route's layer takes the page's size; dvh follows the mobile browsers' bars.
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          ...pageBackgroundDecoration(backgroundImage, muiTheme.palette.background.default),
+        }}
+      >
+        <DrawerHost drawer={drawer}>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+          <Box sx={{ flex: 'none' }}>{bottomBar}</Box>
+        </DrawerHost>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+// iOS Safari: a swipe from the left edge is the browser's own back gesture, so the drawer does not hint there.
+const swipeHint = deviceKind() !== 'ios';
+
+/** An open drawer is a local history entry of the page: a back move closes it before it leaves the page. */
+function DrawerHost({ drawer, children }: { drawer: AppDrawer | undefined; children: ReactNode }) {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const entry = useRef<LocalHistoryEntry | null>(null);
+  const surrounding = useThemeData();
+
+  const scaffold = useMemo<ScaffoldDrawer>(
+    () => ({
+      hasDrawer: drawer !== undefined,
+      openDrawer: () => {
+        if (drawer === undefined || entry.current !== null) return;
+        entry.current = navigator.addLocalHistoryEntry(() => {
+          entry.current = null;
+          setOpen(false);
+        });
+        setOpen(true);
+      },
+    }),
+    [drawer, navigator],
+  );
+  const closeDrawer = () => {
+    entry.current?.remove();
+    entry.current = null;
+    setOpen(false);
+  };
+  useEffect(() => () => entry.current?.remove(), []);
+
+  return (
+    <ScaffoldContext.Provider value={scaffold}>
+      {children}
+      {drawer !== undefined && (
+        <ThemeProvider theme={toMuiTheme(drawerTheme(drawer, surrounding))}>
+          <SwipeableDrawer
+            anchor="left"
+            open={open}
+            onOpen={scaffold.openDrawer}
+            onClose={closeDrawer}
+            swipeAreaWidth={20}
+            disableDiscovery={!swipeHint}
+            // The drawer's views exist only while it is open (or being swiped open).
+            ModalProps={{ keepMounted: false }}
+            slotProps={{ paper: { sx: { width: drawerWidth } } }}
+          >
+            <AppDrawerView drawer={drawer} />
+          </SwipeableDrawer>
+        </ThemeProvider>
+      )}
+    </ScaffoldContext.Provider>
+  );
+}

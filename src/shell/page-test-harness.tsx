@@ -1,0 +1,99 @@
+// Renders pages the way the root does (configuration, app theme, a navigator over an in-memory history), for the
+// component tests of the shell's pages. Imported by tests only.
+import { createRef, type ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material';
+import type { AppConfig } from '../app/app-config';
+import { AppConfigProvider } from '../app/app-config-context';
+import { buildAppConfig } from '../app/build-app-config';
+import { IconGlyph } from '../platform/icons';
+import { createMemoryHistory, NavigatorApp, type NavigatorState } from '../platform/navigator';
+import { toMuiTheme } from '../platform/theme';
+import { AboutConfig, SearchType, type ActivityConfigFields } from './activity-model';
+
+export interface PageHarnessOptions {
+  /** Routes besides the configured activities' (or in place of one of them). */
+  readonly routes?: Readonly<Record<string, () => ReactNode>>;
+  /** The routes to push, in order, after the first. */
+  readonly initialRoute: string;
+  readonly pushed?: readonly string[];
+  readonly config?: AppConfig;
+}
+
+/** jsdom lays nothing out: every observed box reports the size that `size` gives for it. */
+export function stubLayout(size: (element: Element) => { width: number; height: number } = () => ({ width: 390, height: 700 })) {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        this.callback();
+      }
+      disconnect() {}
+    },
+  );
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const { width, height } = size(this);
+    return { x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, width, height, toJSON: () => ({}) } as DOMRect;
+  });
+}
+
+export async function renderPages({ routes = {}, initialRoute, pushed = [], config = buildAppConfig() }: PageHarnessOptions) {
+  const history = createMemoryHistory();
+  const navigator = createRef<NavigatorState>();
+  const all: Record<string, () => ReactNode> = {};
+  for (const registration of config.activities) all[registration.config.route] = () => registration.buildPage();
+  Object.assign(all, routes);
+  const view = render(
+    <AppConfigProvider config={config}>
+      <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <NavigatorApp routes={all} initialRoute={initialRoute} observers={[]} navigatorRef={navigator} history={history} />
+      </ThemeProvider>
+    </AppConfigProvider>,
+  );
+  await settle();
+  for (const route of pushed) await pushRoute(navigator.current!, route);
+  return { ...view, config, history, navigator: navigator.current! };
+}
+
+/** Pushes `route` as the app would, and lets the move land. */
+export async function pushRoute(navigator: NavigatorState, route: string): Promise<void> {
+  await act(async () => void navigator.pushNamed(route));
+  await settle();
+}
+
+/**
+ * Lets the in-memory history's moves, the transitions (timers) and the promises after them land. A fixed time
+ * rather than "all timers": MUI's focus trap keeps an interval running while a menu is open.
+ */
+export async function settle(ms = 1000): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The element of the route on top of the stack. */
+export function topRoute(container: HTMLElement): HTMLElement {
+  const layers = container.querySelectorAll<HTMLElement>('[data-route]');
+  return layers[layers.length - 1]!;
+}
+
+/** An activity of our own making, for pages that the configuration of this build does not have. */
+export function testActivity(fields: Partial<ActivityConfigFields> = {}): AboutConfig {
+  return new AboutConfig({
+    route: '/page',
+    icon: new IconGlyph('FontAwesome5_Solid', 0xf001),
+    title: 'Test page',
+    searchType: SearchType.none,
+    tags: [],
+    placement: 'null',
+    extraActions: [],
+    showBanner: false,
+    showInterstitials: false,
+    bannerTypes: [],
+    interstitialTypes: [],
+    developerName: 'Developer',
+    developerPageUrl: 'https://example.org/hub/0123456789abcdef0123456789abcdef/',
+    ...fields,
+  });
+}

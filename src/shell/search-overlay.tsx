@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, IconButton, InputBase, useTheme } from '@mui/material';
+import { Icon, IconGlyph } from '../platform/icons';
+import { useBackInterceptor } from '../platform/navigator';
+import { useHolderListener, useHolderState } from '../platform/state';
+import { argbToCss, useThemeData, withOpacity } from '../platform/theme';
+import { searchGlyph } from './app-bar-actions';
+import { CloseSearchBar, type SearchBarState } from './search-bar-controller';
+import { useSearchBarController } from './search-context';
+
+const backGlyph = new IconGlyph('MaterialIcons', 0xe093);
+
+/** The same curve in both directions; it is CSS's `ease`. */
+export const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+export const revealMs = 400;
+
+/**
+ * The search bar over the toolbar: hidden while the bar is closed, sliding in from the right edge while it opens.
+ * While it is open the back button only closes it.
+ */
+export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: (text: string) => void; height: string }) {
+  const bar = useSearchBarController();
+  const state = useHolderState(bar);
+  const { colorScheme } = useThemeData();
+  const builtState = useRef<SearchBarState>(state);
+  builtState.current = state;
+  useBackInterceptor(() => {
+    bar.add(new CloseSearchBar());
+    return builtState.current.kind === 'open';
+  });
+  const visible = state.kind !== 'closed';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', height: '100%' }}>
+      <SlideReveal visible={visible}>
+        <Box
+          sx={{
+            width: '100vw',
+            height,
+            boxSizing: 'border-box',
+            backgroundColor: '#fff',
+            borderBottom: `0.3px solid ${argbToCss(colorScheme.onBackground)}`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <SearchField onChanged={onQueryChanged} interactive={visible} />
+        </Box>
+      </SlideReveal>
+    </Box>
+  );
+}
+
+/** Shows its child through a width that grows from nothing to the child's full width, the start edge kept. */
+export function SlideReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden={!visible}
+      data-testid="slide-reveal"
+      sx={{
+        width: visible ? '100vw' : '0px',
+        overflow: 'hidden',
+        transition: `width ${revealMs}ms ${revealCurve}`,
+        display: 'flex',
+        justifyContent: 'flex-start',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A single-line field with a back arrow (cancel) and a search button (submit). It is cleared, and reports the
+ * empty text, whenever its bar closes.
+ */
+export function SearchField({ onChanged, interactive }: { onChanged: (text: string) => void; interactive: boolean }) {
+  const bar = useSearchBarController();
+  const state = useHolderState(bar);
+  const theme = useTheme();
+  const { colorScheme } = useThemeData();
+  const [text, setText] = useState('');
+  const latestText = useRef(text);
+  latestText.current = text;
+
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    state.focusNode.attach(input.current);
+    return () => state.focusNode.attach(null);
+  }, [state.focusNode]);
+
+  useHolderListener(bar, (next) => {
+    if (next.kind !== 'closed') return;
+    setText('');
+    onChanged('');
+  });
+
+  const change = (value: string) => {
+    setText(value);
+    onChanged(value);
+  };
+  const submitSearch = () => {
+    onChanged(latestText.current);
+    bar.add(new CloseSearchBar());
+  };
+  const cancelSearch = () => {
+    setText('');
+    onChanged('');
+    bar.add(new CloseSearchBar());
+  };
+  const buttonSx = { p: '8px', color: argbToCss(colorScheme.primary) };
+  const tabIndex = interactive ? 0 : -1;
+
+  return (
+    <InputBase
+      inputRef={input}
+      value={text}
+      onChange={(event) => change(event.target.value)}
+      placeholder="Search"
+      fullWidth
+      inputProps={{ tabIndex, 'aria-label': 'Search' }}
+      startAdornment={
+        <IconButton onClick={cancelSearch} sx={buttonSx} tabIndex={tabIndex} aria-label="Cancel search">
+          <Box component="span" sx={{ display: 'inline-flex', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}>
+            <Icon glyph={backGlyph} />
+          </Box>
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton onClick={submitSearch} sx={buttonSx} tabIndex={tabIndex} aria-label="Submit search">
+          <Icon glyph={searchGlyph} />
+        </IconButton>
+      }
+      sx={{
+        borderRadius: '4px',
+        backgroundColor: argbToCss(colorScheme.background),
+        color: argbToCss(colorScheme.onBackground),
+        '& input::placeholder': { color: argbToCss(withOpacity(colorScheme.onBackground, 0.7)), opacity: 1 },
+      }}
+    />
+  );
+}
