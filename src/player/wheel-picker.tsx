@@ -43,7 +43,7 @@ export function Wheel({ count, step = 1, label, unit, onChange }: WheelProps) {
     event.preventDefault();
     const next = Math.min(count - 1, Math.max(0, shown.current + by));
     turnTo(next);
-    ref.current?.scrollTo({ top: next * wheelItemHeight });
+    if (ref.current) ref.current.scrollTop = next * wheelItemHeight;
   };
   return (
     <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
