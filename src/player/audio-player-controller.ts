@@ -21,6 +21,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   playingSubscription: Subscription | null = null;
   handlerErrorSubscription: Subscription | null = null;
 
+  // Settles when the attach to this activity's running handler has marked the player active (or failed).
+  readonly #attach: Promise<void> = Promise.resolve();
   // Selections run their service start one after another; a later selection makes the earlier ones give way.
   #selections: Promise<void> = Promise.resolve();
   #latestSelection = 0;
@@ -32,12 +34,25 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     readonly appId: string,
   ) {
     super(new AudioPlayerState());
-    if (nowPlayingRouteController.state.route === activityRoute) unawaited(this.attachRunningHandler());
+    if (nowPlayingRouteController.state.route === activityRoute) {
+      const attach = this.attachRunningHandler();
+      this.#attach = attach.catch(() => undefined);
+      unawaited(attach);
+    }
     // Route changes arrive after the step that made them has gone on, so the state that a selection emits
     // first still carries the previous active flag (the page's body relies on that order).
     this.nowPlayingSubscription = nowPlayingRouteController.states$
       .pipe(skip(1), observeOn(asapScheduler))
       .subscribe((state) => this.followNowPlayingRoute(state));
+  }
+
+  /**
+   * Settles once a running attach has marked the player active. A page that reopens while its audio plays
+   * waits for it before it shows the stations: a list shown first would stay in place of the player view until
+   * the next playback update, which a steadily playing live stream may never send.
+   */
+  protected untilAttached(): Promise<void> {
+    return this.#attach;
   }
 
   /** The handler the holder holds, once this controller has used the holder. */

@@ -283,6 +283,22 @@ describe('reopening the page', () => {
     expect(player.calls.slice(plays)).toEqual([]);
   });
 
+  it('holds the loaded stations back until the attach has marked the player active', async () => {
+    const first = setup();
+    await first.controller.selectStation(route, 1, await first.loadStations());
+    first.controller.close();
+    const release = arm('iconGate');
+    const { controller, states, loadStations } = setup({ nowPlaying: first.nowPlaying });
+    const loading = loadStations();
+    await settle();
+    expect(states.some((state) => state.tracksStatus === TracksStatus.tracksLoaded)).toBe(false);
+    release();
+    await loading;
+    const loaded = states.find((state) => state.tracksStatus === TracksStatus.tracksLoaded);
+    expect(loaded?.isActivePlayer).toBe(true);
+    expect(controller.state.stations).toHaveLength(3);
+  });
+
   it('writes the music icon to the documents directory and sends its file address', async () => {
     const { controller, loadStations } = setup({ documents: '/d' });
     const stations = await loadStations();
