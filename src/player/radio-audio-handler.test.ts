@@ -330,6 +330,16 @@ describe('custom actions', () => {
     expect(handler.mediaItem$.value).toBe(withArtwork);
   });
 
+  it('"loadBackgroundImage" artwork stays on its station when the sequence is published again', async () => {
+    const { handler, player } = setup({ count: 3 });
+    await settle();
+    player.setCurrentIndex(1);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////documents/music.png' });
+    player.emitSequence();
+    expect(handler.queue$.value[1]).toBe(handler.mediaItem$.value);
+    expect(handler.queue$.value[1]?.artUri).toBe('file:////documents/music.png');
+  });
+
   it('"loadBackgroundImage" without a path fails and changes nothing', async () => {
     const { handler, stations } = setup({ count: 2 });
     await settle();

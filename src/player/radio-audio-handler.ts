@@ -47,6 +47,8 @@ export class RadioAudioHandler extends AppAudioHandler {
   playlist = new ConcatenatingAudioSource();
   errorHandlingReady = true;
   #released = false;
+  /** The copies that "loadBackgroundImage" gave artwork, by the station they were made from. */
+  readonly #withArtwork = new WeakMap<MediaItem, MediaItem>();
 
   constructor(
     readonly nowPlayingRouteController: NowPlayingRouteController,
@@ -137,7 +139,9 @@ export class RadioAudioHandler extends AppAudioHandler {
   publishQueue(state: SequenceState | null): void {
     const sequence = state?.effectiveSequence;
     if (!sequence || sequence.length === 0) return;
-    this.queue$.next(sequence.map(itemOf));
+    // A station keeps its artwork when the sequence is published again (the player's tags are the originals),
+    // so that the queue still holds the current item.
+    this.queue$.next(sequence.map((source) => this.#withArtwork.get(itemOf(source)) ?? itemOf(source)));
   }
 
   async handlePlayerError(_error: PlayerPlatformError): Promise<void> {
@@ -248,6 +252,8 @@ export class RadioAudioHandler extends AppAudioHandler {
     const path = extras?.path;
     if (typeof path !== 'string') throw new TypeError('"loadBackgroundImage" needs the artwork address as "path"');
     const withArtwork = copyMediaItem(item, { artUri: parseAddress(path).href });
+    const source = this.playlist.children[current];
+    if (source) this.#withArtwork.set(itemOf(source), withArtwork);
     this.queue$.next(queue.map((queued, i) => (i === position ? withArtwork : queued)));
     this.mediaItem$.next(withArtwork);
   }

@@ -1,6 +1,152 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useAppConfig } from '../app/app-config-context';
+import { unawaited } from '../platform/guard';
+import { Icon, IconGlyph } from '../platform/icons';
+import { useHolderListener, useHolderState } from '../platform/state';
+import { argbToCss, textStyleCss, useThemeData, withOpacity, type ThemeData } from '../platform/theme';
+import { ActivityPage } from '../shell/activity-page';
+import { useNowPlaying } from '../shell/now-playing-context';
+import type { NowPlayingRouteController } from '../shell/now-playing';
+import { RetryMessage } from '../shell/retry-message';
+import { useOwnedHolder } from '../shell/search-context';
+import { AnimationController } from './animation-controller';
+import { ActivePlayerStatus, TracksStatus, type AudioPlayerState } from './audio-player-state';
+import { PlayerControls } from './player-controls';
+import { AudioPlayerControllerContext } from './player-controller-context';
+import { NowPlayingText } from './now-playing-text';
+import { ProgressRing } from './progress-ring';
+import { QueueList } from './queue-list';
 import type { RadioActivityConfig } from './radio-activity-config';
+import { RadioPlayerController } from './radio-player-controller';
+import { SleepTimerButton } from './sleep-timer-button';
+import { SnackBarHost, useSnackBarMessenger, type SnackBarMessenger } from './snack-bar-messenger';
+import { StationList } from './station-list';
 
-/** The page of the radio activity. */
+const queueAnimationMs = 200;
+const largeIcon = new IconGlyph('MaterialIcons', 58389);
+
+/** The page of the radio activity: the station list, or the player while this activity's audio plays. */
 export function RadioPlayerPage({ config }: { readonly config: RadioActivityConfig }) {
-  return <h1>{config.title}</h1>;
+  // The theme where the page is placed (the activity's own theme applies only inside the scaffold).
+  const placedTheme = useThemeData();
+  const [queueAnimation] = useState(() => new AnimationController(queueAnimationMs));
+  useEffect(() => () => queueAnimation.dispose(), [queueAnimation]);
+  return (
+    <SnackBarHost>
+      <ActivityPage
+        config={config}
+        body={<RadioPageBody config={config} placedTheme={placedTheme} queueAnimation={queueAnimation} />}
+      />
+    </SnackBarHost>
+  );
+}
+
+interface BodyProps {
+  readonly config: RadioActivityConfig;
+  readonly placedTheme: ThemeData;
+  readonly queueAnimation: AnimationController;
+}
+
+/** Makes the page's controller (closed when the page goes away) and provides it to the views below. */
+function RadioPageBody(props: BodyProps) {
+  const nowPlaying = useNowPlaying();
+  const { appId } = useAppConfig();
+  const controller = useOwnedHolder(() => createRadioPlayerController(nowPlaying, appId, props.config));
+  return (
+    <AudioPlayerControllerContext.Provider value={controller}>
+      <WatchedBody {...props} controller={controller} />
+    </AudioPlayerControllerContext.Provider>
+  );
+}
+
+/** The page's controller: it attaches to this activity's running audio at once, and starts loading the stations. */
+export function createRadioPlayerController(
+  nowPlaying: NowPlayingRouteController,
+  appId: string,
+  config: RadioActivityConfig,
+): RadioPlayerController {
+  const controller = new RadioPlayerController(nowPlaying, config.route, appId);
+  unawaited(controller.loadStations(config.contentSource));
+  return controller;
+}
+
+function WatchedBody({ controller, ...props }: BodyProps & { controller: RadioPlayerController }) {
+  const state = useHolderState(controller, pageBuildWhen);
+  const messenger = useSnackBarMessenger();
+  useHolderListener(controller, (next) => showPlayerErrorSnackBar(messenger, props.placedTheme, next));
+  const retryLoadStations = () => unawaited(controller.loadStations(props.config.contentSource));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {buildRadioPageBody(props, state, retryLoadStations)}
+    </Box>
+  );
+}
+
+/**
+ * The body is built again on every state that keeps the active flag; a state that changes it is built only
+ * when it also changes the tracks status (the views inside watch the state themselves).
+ */
+export function pageBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.isActivePlayer === next.isActivePlayer || previous.tracksStatus !== next.tracksStatus;
+}
+
+/** A snack bar with the error's message for every new state of a failing player while this activity plays. */
+export function showPlayerErrorSnackBar(messenger: SnackBarMessenger, theme: ThemeData, state: AudioPlayerState): void {
+  if (state.playerStatus !== ActivePlayerStatus.error || !state.isActivePlayer) return;
+  messenger.showSnackBar({
+    message: state.error.message,
+    textStyle: { ...textStyleCss(theme.textTheme.titleMedium ?? {}), color: argbToCss(theme.colorScheme.onError) },
+    backgroundColor: argbToCss(theme.colorScheme.error),
+    duration: 4000,
+  });
+}
+
+function centred(child: ReactNode): ReactNode {
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', overflow: 'auto' }}>{child}</Box>;
+}
+
+/** The body for a state: progress, the retry message, the station list or the player view. */
+export function buildRadioPageBody(
+  { config, placedTheme, queueAnimation }: BodyProps,
+  state: AudioPlayerState,
+  retryLoadStations: () => void,
+): ReactNode {
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return state.isActivePlayer ? (
+        <PlayerView config={config} placedTheme={placedTheme} queueAnimation={queueAnimation} stations={state.stations} />
+      ) : (
+        <StationList stations={state.stations} route={config.route} />
+      );
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return centred(
+        <RetryMessage retryTitle={state.error.title} retryMessage={state.error.message} onRetry={retryLoadStations} />,
+      );
+    case TracksStatus.initial:
+      return centred(<ProgressRing size={36} strokeWidth={4} spinning />);
+  }
+}
+
+function PlayerView({ config, placedTheme, queueAnimation, stations }: BodyProps & { stations: AudioPlayerState['stations'] }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ flex: '1 1 0', minHeight: 0, alignSelf: 'stretch', position: 'relative' }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <Icon glyph={largeIcon} size={100} color={withOpacity(placedTheme.colorScheme.onBackground, 0.54)} />
+        </Box>
+        <QueueList queueAnimation={queueAnimation} />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <NowPlayingText />
+      <Box sx={{ height: 40, flex: 'none' }} />
+      <Box sx={{ alignSelf: 'stretch', px: '12px' }}>
+        <PlayerControls queueAnimation={queueAnimation} config={config} stations={stations} />
+      </Box>
+      <Box sx={{ height: 25, flex: 'none' }} />
+      <SleepTimerButton />
+      <Box sx={{ height: 8, flex: 'none' }} />
+    </Box>
+  );
 }

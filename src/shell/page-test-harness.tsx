@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import type { AppConfig } from '../app/app-config';
 import { AppConfigProvider } from '../app/app-config-context';
+import { NowPlayingProvider } from './now-playing-context';
 import { buildAppConfig } from '../app/build-app-config';
 import { IconGlyph } from '../platform/icons';
 import { createMemoryHistory, NavigatorApp, type NavigatorState } from '../platform/navigator';
@@ -46,9 +47,11 @@ export async function renderPages({ routes = {}, initialRoute, pushed = [], conf
   Object.assign(all, routes);
   const view = render(
     <AppConfigProvider config={config}>
-      <ThemeProvider theme={toMuiTheme(config.theme)}>
-        <NavigatorApp routes={all} initialRoute={initialRoute} observers={[]} navigatorRef={navigator} history={history} />
-      </ThemeProvider>
+      <NowPlayingProvider>
+        <ThemeProvider theme={toMuiTheme(config.theme)}>
+          <NavigatorApp routes={all} initialRoute={initialRoute} observers={[]} navigatorRef={navigator} history={history} />
+        </ThemeProvider>
+      </NowPlayingProvider>
     </AppConfigProvider>,
   );
   await settle();

@@ -1,0 +1,239 @@
+import { asapScheduler, combineLatest, distinctUntilChanged, map, observeOn, skip, type Subscription } from 'rxjs';
+import type { MediaItem } from '../platform/audio-service';
+import { appFiles } from '../platform/files';
+import { unawaited } from '../platform/guard';
+import { developerLog } from '../platform/log';
+import { StateHolder } from '../platform/state';
+import type { NowPlayingRouteController, NowPlayingRouteState } from '../shell/now-playing';
+import { ActivePlayerStatus, AudioPlayerState, MediaUpdate, playerErrors, type PlayerError } from './audio-player-state';
+import { audioHandlerHolder, initAudioService, type AudioHandlerHolder } from './audio-service-setup';
+import { loadMusicIcon } from './music-icon';
+import type { RadioAudioHandler } from './radio-audio-handler';
+
+/**
+ * The state holder of the radio page: starts stations, attaches to the handler that already plays this
+ * activity's audio, and folds what the handler publishes into `AudioPlayerState`. The handler outlives it.
+ */
+export class AudioPlayerController extends StateHolder<AudioPlayerState> {
+  readonly nowPlayingSubscription: Subscription;
+  handlerHolder: AudioHandlerHolder | null = null;
+  mediaUpdateSubscription: Subscription | null = null;
+  playingSubscription: Subscription | null = null;
+  handlerErrorSubscription: Subscription | null = null;
+
+  // Selections run their service start one after another; a later selection makes the earlier ones give way.
+  #selections: Promise<void> = Promise.resolve();
+  #latestSelection = 0;
+
+  constructor(
+    readonly nowPlayingRouteController: NowPlayingRouteController,
+    readonly activityRoute: string,
+    /** The application id, the notification channel of the background-audio service. */
+    readonly appId: string,
+  ) {
+    super(new AudioPlayerState());
+    if (nowPlayingRouteController.state.route === activityRoute) unawaited(this.attachRunningHandler());
+    // Route changes arrive after the step that made them has gone on, so the state that a selection emits
+    // first still carries the previous active flag (the page's body relies on that order).
+    this.nowPlayingSubscription = nowPlayingRouteController.states$
+      .pipe(skip(1), observeOn(asapScheduler))
+      .subscribe((state) => this.followNowPlayingRoute(state));
+  }
+
+  /** The handler the holder holds, once this controller has used the holder. */
+  protected get heldHandler(): RadioAudioHandler | null {
+    return this.handlerHolder?.handler ?? null;
+  }
+
+  followNowPlayingRoute(state: NowPlayingRouteState): void {
+    this.emit(this.state.copyWith({ isActivePlayer: state.route === this.activityRoute }));
+  }
+
+  /** Starts station `index` of `stations` with a new handler; completes when the start has finished. */
+  async selectStation(route: string, index: number, stations: readonly MediaItem[]): Promise<void> {
+    const chosen = stations[index];
+    if (chosen === undefined) throw new RangeError(`No station at ${index} (the list has ${stations.length}).`);
+    this.nowPlayingRouteController.setNowPlayingRoute(this.activityRoute);
+    this.mediaUpdateSubscription?.unsubscribe();
+    this.emit(this.state.copyWith({ stationIndex: index, queue: stations, currentStation: stationCopy(chosen) }));
+    const selection = ++this.#latestSelection;
+    const run = this.#selections.then(() => this.startAudioHandler(route, index, stations, selection));
+    this.#selections = run.catch(() => undefined);
+    await run;
+  }
+
+  /**
+   * Stops and releases the running handler, starts the service with a new one and plays it. A selection made
+   * meanwhile counts instead: this one then ends at its next step, releasing the handler it was given.
+   */
+  protected async startAudioHandler(
+    route: string,
+    index: number,
+    stations: readonly MediaItem[],
+    selection: number,
+  ): Promise<void> {
+    const superseded = () => selection !== this.#latestSelection;
+    if (superseded()) return;
+    const running = this.heldHandler;
+    if (running) {
+      await running.stop();
+      await this.heldHandler?.customAction('dispose');
+    }
+    if (superseded()) return;
+
+    let handler: RadioAudioHandler | null = null;
+    try {
+      handler = await initAudioService(this.nowPlayingRouteController, index, stations, this.appId);
+    } catch {
+      if (!superseded()) {
+        this.emit(this.state.copyWith({ playerStatus: ActivePlayerStatus.error, error: playerErrors.audioHandlerStart() }));
+      }
+    }
+    if (superseded()) {
+      if (handler) {
+        await handler.stop();
+        await handler.customAction('dispose');
+      }
+      return;
+    }
+
+    this.handlerHolder = audioHandlerHolder();
+    await this.handlerHolder.replaceHandler(handler);
+    // The later selection stops and releases this handler, which the holder now holds.
+    if (superseded()) return;
+    this.nowPlayingRouteController.setNowPlayingRoute(route);
+    const held = this.heldHandler;
+    if (!held) {
+      developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    this.listenMediaUpdates();
+    this.#keep('handlerErrorSubscription', held.errorStream.subscribe((error) => this.onHandlerError(error)));
+    this.play();
+    this.listenPlaying();
+    await this.loadNotificationArtwork();
+  }
+
+  /** Follows the handler that plays this activity's audio, without touching its playback. */
+  async attachRunningHandler(): Promise<void> {
+    this.handlerHolder = audioHandlerHolder();
+    this.listenMediaUpdates();
+    this.listenPlaying();
+    await this.loadNotificationArtwork();
+    this.emit(this.state.copyWith({ isActivePlayer: true }));
+  }
+
+  listenMediaUpdates(): void {
+    const handler = this.heldHandler;
+    if (!handler) return;
+    const updates = combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).pipe(
+      map(([mediaItem, queue, playbackState]) => new MediaUpdate(mediaItem, queue, playbackState)),
+    );
+    this.#keep('mediaUpdateSubscription', updates.subscribe((update) => this.onMediaUpdate(update)));
+  }
+
+  onMediaUpdate({ mediaItem, queue, playbackState }: MediaUpdate): void {
+    if (mediaItem === null) return;
+    const index = queue.indexOf(mediaItem);
+    this.emit(
+      this.state.copyWith({
+        currentStation: mediaItem,
+        currentTrack: mediaItem,
+        stationIndex: index,
+        queueIndex: index,
+        queue,
+        processingState: playbackState.processingState,
+      }),
+    );
+  }
+
+  listenPlaying(): void {
+    const handler = this.heldHandler;
+    if (!handler) {
+      this.playingSubscription?.unsubscribe();
+      this.playingSubscription = null;
+      return;
+    }
+    const playing = handler.playbackState$.pipe(
+      map((state) => state.playing),
+      distinctUntilChanged(),
+    );
+    this.#keep('playingSubscription', playing.subscribe((value) => this.emit(this.state.copyWith({ playing: value }))));
+  }
+
+  onHandlerError(error: PlayerError): void {
+    this.emit(this.state.copyWith({ playerStatus: ActivePlayerStatus.error, error }));
+  }
+
+  /** Starts playback without waiting for the handler. */
+  play(): void {
+    const handler = this.heldHandler;
+    if (!handler) return;
+    unawaited(handler.play());
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  pause(): void {
+    const handler = this.heldHandler;
+    if (handler) unawaited(handler.player.pause());
+    this.emit(this.state.copyWith({ playing: false }));
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.heldHandler?.skipToQueueItem(index);
+  }
+
+  /** Makes station `index` the selected one without starting it. */
+  async selectQueueIndex(index: number): Promise<void> {
+    const station = this.state.stations[index];
+    if (station === undefined) throw new RangeError(`No station at ${index} (the list has ${this.state.stations.length}).`);
+    this.emit(this.state.copyWith({ currentTrack: station, queueIndex: index }));
+  }
+
+  /** Writes the music icon to the documents directory and gives it to the handler as the current artwork. */
+  async loadNotificationArtwork(): Promise<void> {
+    const bytes = await loadMusicIcon();
+    const files = appFiles();
+    const path = `${await files.documentsDirectory()}/music.png`;
+    await files.writeFile(path, bytes);
+    await this.heldHandler?.customAction('loadBackgroundImage', { path: `file:///${path}` });
+  }
+
+  /** Ends the subscriptions and closes the state; the handler keeps playing. */
+  override close(): void {
+    this.mediaUpdateSubscription?.unsubscribe();
+    this.nowPlayingSubscription.unsubscribe();
+    this.playingSubscription?.unsubscribe();
+    this.handlerErrorSubscription?.unsubscribe();
+    super.close();
+  }
+
+  /**
+   * Stores a new handler subscription in its field, ending the one it replaces (which follows a handler that
+   * has been released). A closed controller subscribes to nothing more.
+   */
+  #keep(
+    field: 'mediaUpdateSubscription' | 'playingSubscription' | 'handlerErrorSubscription',
+    subscription: Subscription,
+  ): void {
+    this[field]?.unsubscribe();
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this[field] = subscription;
+  }
+}
+
+/** The station as the selection shows it until the handler publishes its own item. */
+function stationCopy(station: MediaItem): MediaItem {
+  const { id, title, album, artist } = station;
+  return Object.freeze({
+    id,
+    title,
+    ...(album !== undefined ? { album } : {}),
+    ...(artist !== undefined ? { artist } : {}),
+    duration: 0,
+    playable: true,
+  });
+}

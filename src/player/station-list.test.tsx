@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { unlockAudio } from '../platform/audio-player';
+import { AudioPlayerState } from './audio-player-state';
+import { renderPlayerView, settle, testRoute, testStations } from './player-view-harness';
+import { RadioPlayerController } from './radio-player-controller';
+import { StationList } from './station-list';
+
+vi.mock('../platform/audio-player', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/audio-player')>()),
+  unlockAudio: vi.fn(),
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(unlockAudio).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StationList', () => {
+  it('starts the tapped station, unlocking the audio inside the tap', async () => {
+    const stations = testStations(3);
+    const selectStation = vi.spyOn(RadioPlayerController.prototype, 'selectStation').mockImplementation(async () => {
+      expect(unlockAudio).toHaveBeenCalledOnce();
+    });
+    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Station 2' }));
+    expect(selectStation).toHaveBeenCalledWith(testRoute, 2, stations);
+  });
+
+  it('of 10,000 stations builds only the tiles in view, from the top, none of them selected', async () => {
+    const stations = testStations(10_000);
+    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
+    await settle();
+    const tiles = screen.getAllByRole('listitem');
+    expect(tiles.length).toBeLessThan(30);
+    expect(tiles[0]).toHaveTextContent('Station 0');
+    expect(screen.getByRole('list').scrollTop).toBe(0);
+    expect(screen.queryByRole('button', { current: true })).toBeNull();
+  });
+});
