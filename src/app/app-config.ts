@@ -95,49 +95,11 @@ export interface AppConfigFields {
 }
 
 /** What this build is. It holds the configuration values themselves (shared, never copied). */
-export class AppConfig implements AppConfigFields {
-  readonly appName: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly activities: readonly ActivityRegistration[];
-  readonly theme: ThemeData;
-  readonly drawer: AppDrawer;
-  readonly interstitialUnits: readonly InterstitialAdNetwork[];
-  readonly bannerUnits: readonly BannerAdNetwork[];
-  readonly nativeUnits: readonly NativeAdNetwork[];
-  readonly interstitialIntervalMs: number;
-  readonly euNotice: ConsentNoticeConfig;
-  readonly homeRoute: string;
-  readonly eventService: EventServiceConfig;
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly ratePrompt: RatePromptConfig;
-  readonly crashReport: CrashReportConfig;
-  readonly projectId: string;
-
+// The class takes its fields from the interface of the same name, so they are listed once.
+export interface AppConfig extends AppConfigFields {}
+export class AppConfig {
   constructor(fields: AppConfigFields) {
-    this.appName = fields.appName;
-    this.versionName = fields.versionName;
-    this.versionCode = fields.versionCode;
-    this.appId = fields.appId;
-    this.builderVersion = fields.builderVersion;
-    this.activities = fields.activities;
-    this.theme = fields.theme;
-    this.drawer = fields.drawer;
-    this.interstitialUnits = fields.interstitialUnits;
-    this.bannerUnits = fields.bannerUnits;
-    this.nativeUnits = fields.nativeUnits;
-    this.interstitialIntervalMs = fields.interstitialIntervalMs;
-    this.euNotice = fields.euNotice;
-    this.homeRoute = fields.homeRoute;
-    this.eventService = fields.eventService;
-    this.analyticsKeyAndroid = fields.analyticsKeyAndroid;
-    this.analyticsKeyIos = fields.analyticsKeyIos;
-    this.ratePrompt = fields.ratePrompt;
-    this.crashReport = fields.crashReport;
-    this.projectId = fields.projectId;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 }
