@@ -60,42 +60,41 @@ function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
-/** The one state of the radio player that its views watch. Immutable. */
-export class AudioPlayerState implements AudioPlayerStateFields {
-  readonly stations: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentStation: MediaItem | null;
-  readonly currentTrack: MediaItem | null;
-  readonly stationIndex: number;
-  readonly queueIndex: number;
-  readonly playerStatus: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isActivePlayer: boolean;
-  readonly playing: boolean;
-  readonly error: PlayerError;
-  readonly tracksStatus: TracksStatus;
+function initialFields(): AudioPlayerStateFields {
+  return {
+    stations: [],
+    queue: [],
+    currentStation: null,
+    currentTrack: null,
+    stationIndex: 0,
+    queueIndex: 0,
+    playerStatus: ActivePlayerStatus.initial,
+    processingState: 'idle',
+    isActivePlayer: false,
+    playing: false,
+    error: playerErrors.none(),
+    tracksStatus: TracksStatus.initial,
+  };
+}
 
+/** The fields that are given: a field given as absent counts as not given. */
+function present(fields: Partial<AudioPlayerStateFields>): Partial<AudioPlayerStateFields> {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null));
+}
+
+/** The one state of the radio player that its views watch. Immutable. */
+// The class takes its fields from the interface of the same name, so they are listed once.
+export interface AudioPlayerState extends AudioPlayerStateFields {}
+export class AudioPlayerState {
   /** The initial state, with `fields` on top. */
   constructor(fields: Partial<AudioPlayerStateFields> = {}) {
-    this.stations = fields.stations ?? [];
-    this.queue = fields.queue ?? [];
-    this.currentStation = fields.currentStation ?? null;
-    this.currentTrack = fields.currentTrack ?? null;
-    this.stationIndex = fields.stationIndex ?? 0;
-    this.queueIndex = fields.queueIndex ?? 0;
-    this.playerStatus = fields.playerStatus ?? ActivePlayerStatus.initial;
-    this.processingState = fields.processingState ?? 'idle';
-    this.isActivePlayer = fields.isActivePlayer ?? false;
-    this.playing = fields.playing ?? false;
-    this.error = fields.error ?? playerErrors.none();
-    this.tracksStatus = fields.tracksStatus ?? TracksStatus.initial;
+    Object.assign(this, initialFields(), present(fields));
     Object.freeze(this);
   }
 
   /** A copy with the given fields replaced; a field given as absent keeps its value. */
   copyWith(changes: Partial<AudioPlayerStateFields>): AudioPlayerState {
-    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined && value !== null));
-    return new AudioPlayerState({ ...this, ...given });
+    return new AudioPlayerState({ ...this, ...present(changes) });
   }
 
   /** Lists element by element; media items and errors by identity. */
