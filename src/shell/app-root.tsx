@@ -36,7 +36,7 @@ function initRootState(config: AppConfig, navigatorKey: React.RefObject<Navigato
 }
 
 function disposeRoot(): void {
-  EventService.instance?.disposeEventService();
+  EventService.current?.disposeEventService();
 }
 
 function buildRootScope(config: AppConfig, navigatorKey: React.RefObject<NavigatorState | null>): ReactNode {
