@@ -98,6 +98,11 @@ export const settingForms = {
     test: (v) => isAddress(v, ['http:']),
     fallback: 'http://127.0.0.1:8790/cookie-policy.html',
   },
+  VITE_CONSENT_TEST_DEVICE_ID: {
+    form: '32 upper-case hexadecimal digits',
+    test: (v) => /^[0-9A-F]{32}$/.test(v),
+    fallback: '00000000000000000000000000000000',
+  },
   VITE_DEVELOPER_NAME: {
     form: 'the developer\'s publisher name (not empty)',
     test: (v) => v.trim() !== '',

@@ -4,6 +4,7 @@ import { BannerAdSlot } from '../ads/banner-ad-slot';
 import { useAppConfig } from '../app/app-config-context';
 import { RatePromptService } from '../consent/rate-prompt-service';
 import { unawaited } from '../platform/guard';
+import { useNavigator } from '../platform/navigator';
 import { useHolderState } from '../platform/state';
 import { alpha, type ThemeData } from '../platform/theme';
 import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model';
@@ -29,8 +30,9 @@ export function appBarElevationFor(theme: ThemeData): number | undefined {
 
 /** After every committed build of a page, not only the first, the rate prompt decides whether it is due. */
 export function useRatePromptAfterFrame(): void {
+  const navigator = useNavigator();
   useEffect(() => {
-    RatePromptService.instance.maybeShowRatePrompt();
+    RatePromptService.instance.maybeShowRatePrompt(navigator);
   });
 }
 
