@@ -23,6 +23,32 @@ export function chromiumPath() {
   throw new Error('No Chromium found on PATH: install Debian\'s chromium or set CHROMIUM_PATH.');
 }
 
+/** Runs in the page: stores an answer of the consent form and the EU notice's flag, unless they are there. */
+function answerConsentAndNotice() {
+  const now = new Date();
+  const stored = {
+    'lumetra.consent': {
+      categories: ['necessary'],
+      revision: 1,
+      data: null,
+      consentTimestamp: now.toISOString(),
+      consentId: '00000000-0000-4000-8000-000000000000',
+      services: { necessary: [], personalisedAds: [] },
+      languageCode: 'en',
+      lastConsentTimestamp: now.toISOString(),
+      expirationTime: now.getTime() + 365 * 24 * 3600 * 1000,
+    },
+    'lumetra.preferences.launchNoticeShown': { type: 'bool', value: true },
+  };
+  try {
+    for (const [key, value] of Object.entries(stored)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+    }
+  } catch {
+    // A document without storage (about:blank) has nothing to answer.
+  }
+}
+
 /**
  * Starts the fixtures, the production server on the test build and Chromium. A browser that cannot start fails
  * the test: these tests never skip.
@@ -46,8 +72,11 @@ export async function startStack() {
   });
   const contexts = [];
 
-  /** A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. */
-  async function openApp({ path = '', beforeLoad } = {}) {
+  /**
+   * A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. Unless
+   * `firstStart`, the consent form and the EU notice count as answered before, so that the app opens on its page.
+   */
+  async function openApp({ path = '', beforeLoad, firstStart = false } = {}) {
     const context = await browser.newContext({ viewport: phone, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
     contexts.push(context);
     const page = await context.newPage();
@@ -60,6 +89,7 @@ export async function startStack() {
       else consoleLines.push(`${message.type()}: ${text}`);
     });
     page.on('pageerror', (error) => pageErrors.push(error));
+    if (!firstStart) await page.addInitScript(answerConsentAndNotice);
     if (beforeLoad) await beforeLoad(page);
     await page.goto(appUrl + path);
     return { page, context, devLog, consoleLines, pageErrors };

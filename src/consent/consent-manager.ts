@@ -8,7 +8,7 @@ import { argbToCss, type ThemeData } from '../platform/theme';
 /** The consent form in the app's colours: the dialog surface, its text, and the primary colour for the buttons. */
 export function consentFormLook(theme: ThemeData): ConsentFormLook {
   return {
-    background: argbToCss(theme.canvasColor),
+    background: argbToCss(theme.dialogBackgroundColor),
     text: argbToCss(theme.colorScheme.onBackground),
     accent: argbToCss(theme.colorScheme.primary),
     onAccent: argbToCss(theme.colorScheme.onPrimary),

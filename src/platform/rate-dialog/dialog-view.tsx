@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useBackInterceptor } from '../navigator';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 
 export type RateChoice = 'rate' | 'later' | 'noThanks';
@@ -12,13 +13,17 @@ const buttons: readonly [RateChoice, string][] = [
 export interface RateDialogViewProps {
   readonly message: string;
   readonly onChoice: (choice: RateChoice) => void;
-  /** A tap beside the dialog or Escape. */
+  /** A tap beside the dialog, Escape or a back move. */
   readonly onDismiss: () => void;
 }
 
 export function RateDialogView({ message, onChoice, onDismiss }: RateDialogViewProps) {
   const titleId = useId();
   const messageId = useId();
+  useBackInterceptor(() => {
+    onDismiss();
+    return true;
+  });
   return (
     // In the modal route's own layer: a portal would outlive the route (see the navigator).
     <Dialog open disablePortal onClose={onDismiss} aria-labelledby={titleId} aria-describedby={messageId}>

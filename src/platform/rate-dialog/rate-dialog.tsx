@@ -3,7 +3,7 @@ import { unawaited } from '../guard';
 import { urlLauncher, type UrlLauncher } from '../launcher';
 import type { NavigatorState } from '../navigator';
 import { getPreferences, type Preferences } from '../preferences';
-import { RateDialogView, type RateChoice } from './dialog-view';
+import { RateDialogView } from './dialog-view';
 import type { RateDialogEvent, RateDialogSettings, RateDialogShowOptions, SystemReview } from './types';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -102,18 +102,22 @@ export class RateDialog {
       await systemReview.request();
       return;
     }
-    const choice = await navigator.pushModal<RateChoice>(({ close }) => (
+    // Each answer is recorded before the dialog's route pops, so that the page it uncovers, built again and asking
+    // again, finds the dialog no longer due.
+    await navigator.pushModal<void>(({ close }) => (
       <RateDialogView
         message={message}
         onChoice={(picked) => {
           unawaited(this.callEvent(picked));
-          close(picked);
+          close();
+          if (picked === 'rate') unawaited(this.#openStorePage());
         }}
-        onDismiss={() => close()}
+        onDismiss={() => {
+          onDismissed();
+          close();
+        }}
       />
     ));
-    if (choice === undefined) onDismissed();
-    else if (choice === 'rate') await this.#openStorePage();
   }
 
   async #openStorePage(): Promise<void> {
