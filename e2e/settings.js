@@ -7,6 +7,13 @@ export const fixturePorts = { http: base, https: base + 1 };
 const plain = `http://127.0.0.1:${fixturePorts.http}`;
 const secure = `https://127.0.0.1:${fixturePorts.https}`;
 
+/** The ad units of the test build; the browser tests change how the test ads behave per unit. */
+export const adUnits = {
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+};
+
 export const e2eBuildEnv = {
   VITE_TEST_HOOKS: 'on',
   VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
@@ -14,4 +21,7 @@ export const e2eBuildEnv = {
   VITE_CRASH_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.https}/42`,
   VITE_COOKIE_POLICY_URL: `${plain}/cookie-policy.html`,
   VITE_DEVELOPER_PAGE_URL: `${secure}/hub/0123456789abcdef0123456789abcdef/`,
+  VITE_AD_UNIT_INTERSTITIAL: adUnits.interstitial,
+  VITE_AD_UNIT_BANNER: adUnits.banner,
+  VITE_AD_UNIT_NATIVE: adUnits.native,
 };

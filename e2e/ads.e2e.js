@@ -1,0 +1,233 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startStack } from './harness.js';
+import { adUnits } from './settings.js';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.close());
+
+const radioTitle = 'Lumetra Music Radio Stations';
+// The radio activity's route with the build's default id (.env.example).
+const radioRoute = '/radioplayer_1600000001_0a1b2c3d4e';
+const withInterstitials = {};
+const logged = (devLog, text) => devLog.filter((line) => line.includes(text));
+
+/** The route of the page on top: the one page layer that is neither hidden nor covered. */
+function currentRoute(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')]
+      .filter((layer) => !layer.inert && getComputedStyle(layer).display !== 'none')
+      .map((layer) => layer.dataset.route)
+      .pop(),
+  );
+}
+
+function waitForRoute(page, prefix) {
+  return page.waitForFunction(
+    (start) =>
+      [...document.querySelectorAll('[data-route]')]
+        .filter((layer) => !layer.inert && getComputedStyle(layer).display !== 'none')
+        .at(-1)
+        ?.dataset.route.startsWith(start) ?? false,
+    prefix,
+  );
+}
+
+async function openDashboard(adsPreset) {
+  const opened = await stack.openApp({ adsPreset });
+  await opened.page.getByText(radioTitle).first().waitFor();
+  return opened;
+}
+
+const interstitialLoaded = (page) => page.waitForFunction(() => window.__lumetraTest?.ads?.interstitialLoaded() === true);
+const interstitial = (page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+/** The frame's top line, its inner space and the box of its content, as laid out. */
+function bannerStrip(page) {
+  return page.evaluate(() => {
+    const frame = [...document.querySelectorAll('[data-testid="banner-frame"]')].find((f) => f.offsetParent !== null);
+    const style = getComputedStyle(frame);
+    const view = frame.querySelector('[data-testid="banner-ad-view"]');
+    return {
+      borderTop: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+      paddingTop: style.paddingTop,
+      paddingBottom: style.paddingBottom,
+      frameHeight: frame.getBoundingClientRect().height,
+      frameBottom: frame.getBoundingClientRect().bottom,
+      view: view && { width: view.getBoundingClientRect().width, height: view.getBoundingClientRect().height },
+    };
+  });
+}
+
+describe('banner ads', () => {
+  test('the radio page shows a 320 x 50 test banner in its framed bottom strip and logs its impression once', async () => {
+    const { page, devLog, pageErrors } = await openDashboard();
+    await page.getByText(radioTitle).first().click();
+    await waitForRoute(page, '/radioplayer_');
+    const banner = page.getByTestId('test-banner-ad').filter({ visible: true });
+    await banner.waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await stack.screenshot(page, 'ads-banner-strip');
+    const box = await banner.boundingBox();
+    assert.deepEqual([box.width, box.height], [320, 50]);
+    assert.equal(box.x, (390 - 320) / 2);
+    const strip = await bannerStrip(page);
+    assert.match(strip.borderTop, /solid rgb\(0, 0, 0\)$/);
+    assert.deepEqual([strip.paddingTop, strip.paddingBottom], ['16px', '8px']);
+    assert.equal(strip.frameBottom, 844);
+    await waitForLine(devLog, 'Admob banner imp ');
+    assert.equal(logged(devLog, 'v3-imp-banner-ad').length, 1, devLog.join('\n'));
+    assert.match(logged(devLog, 'Admob banner imp ')[0], /^Admob banner imp BannerAd\(.*\) loaded: LumetraTestAdsAdapter$/);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('a banner that fails to load leaves only the frame', async () => {
+    const { page, devLog, pageErrors } = await openDashboard({ units: { [adUnits.banner]: { fills: false, loadDelayMs: 100 } } });
+    await page.getByText(radioTitle).first().click();
+    await waitForRoute(page, '/radioplayer_');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="banner-ad-view"]')].some((view) => view.getBoundingClientRect().width === 0 && view.isConnected),
+    );
+    const strip = await bannerStrip(page);
+    assert.deepEqual(strip.view, { width: 0, height: 0 });
+    assert.ok(Math.abs(strip.frameHeight - 25) <= 0.5, `frame ${strip.frameHeight} high`);
+    assert.equal(await page.getByTestId('test-banner-ad').count(), 0);
+    assert.equal(logged(devLog, 'v3-imp-banner-ad').length, 0);
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('native ads', () => {
+  test('the dashboard\'s native card shows the test native ad and logs one impression', async () => {
+    const { page, devLog, pageErrors } = await openDashboard();
+    const ad = page.getByTestId('test-native-ad');
+    await ad.waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await stack.screenshot(page, 'ads-native-card');
+    const card = await page.getByTestId('native-ad-slot').boundingBox();
+    const drawn = await ad.boundingBox();
+    assert.deepEqual([drawn.width, drawn.height], [card.width, card.height]);
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading ad' }).count(), 0);
+    const button = page.getByRole('button', { name: 'Install' });
+    const colors = await button.evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).backgroundColor]);
+    assert.equal(colors.length, 2);
+    await waitForLine(devLog, 'v3-imp-native-ad');
+    assert.equal(logged(devLog, 'v3-imp-native-ad').length, 1);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('the native card drops out when its ad fails to load', async () => {
+    const { page, devLog, pageErrors } = await openDashboard({ units: { [adUnits.native]: { fills: false, loadDelayMs: 300 } } });
+    await page.getByRole('progressbar', { name: 'Loading ad' }).waitFor();
+    await page.getByTestId('native-ad-slot').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('dashboard-card').count(), 1);
+    assert.equal(logged(devLog, 'v3-imp-native-ad').length, 0);
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('interstitial ads', () => {
+  test('the first move shows the interstitial; the radio page opens only once it is closed', async () => {
+    const { page, devLog, pageErrors } = await openDashboard(withInterstitials);
+    await interstitialLoaded(page);
+    await page.getByText(radioTitle).first().click();
+    await interstitial(page).waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await stack.screenshot(page, 'ads-interstitial');
+    const box = await interstitial(page).boundingBox();
+    assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
+    await waitForLine(devLog, 'v3-imp-interstitial-ad');
+    assert.match(logged(devLog, 'Admob interstitial imp ')[0], /^Admob interstitial imp InterstitialAd\(.*\) loaded: LumetraTestAdsAdapter$/);
+    assert.equal(logged(devLog, 'v3-navigation').length, 0);
+    assert.match(await currentRoute(page), /^\/dashboard_/);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForRoute(page, '/radioplayer_');
+    assert.equal(await interstitial(page).count(), 0);
+    assert.equal(logged(devLog, 'v3-navigation').length, 1);
+    assert.equal(logged(devLog, 'v3-imp-interstitial-ad').length, 1);
+
+    // Within the interval: neither the way back nor the next move shows one.
+    await page.goBack();
+    await waitForRoute(page, '/dashboard_');
+    await page.getByText(radioTitle).first().click();
+    await waitForRoute(page, '/radioplayer_');
+    assert.equal(await interstitial(page).count(), 0);
+    assert.equal(logged(devLog, 'v3-imp-interstitial-ad').length, 1);
+    assert.equal(logged(devLog, 'v3-navigation').length, 3);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('the browser\'s back button closes the interstitial and the held move goes on', async () => {
+    const { page, devLog, pageErrors } = await openDashboard(withInterstitials);
+    await interstitialLoaded(page);
+    await page.getByText(radioTitle).first().click();
+    await interstitial(page).waitFor();
+    await page.goBack();
+    await waitForRoute(page, '/radioplayer_');
+    assert.equal(await interstitial(page).count(), 0);
+    assert.equal(logged(devLog, 'v3-navigation').length, 1);
+    // The history is the navigator's again: back leads to the dashboard.
+    await page.goBack();
+    await waitForRoute(page, '/dashboard_');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('an interstitial that fails to show lets the move go on at once', async () => {
+    const { page, devLog, pageErrors } = await openDashboard({ units: { [adUnits.interstitial]: { failsToShow: true } } });
+    await interstitialLoaded(page);
+    await page.getByText(radioTitle).first().click();
+    await waitForRoute(page, '/radioplayer_');
+    assert.equal(await interstitial(page).count(), 0);
+    assert.equal(logged(devLog, 'v3-navigation').length, 1);
+    assert.equal(logged(devLog, 'v3-imp-interstitial-ad').length, 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('going back from the radio page may show an interstitial for the radio page\'s configuration', async () => {
+    const { page, devLog, pageErrors } = await openDashboard(withInterstitials);
+    // Straight to the radio page, past the interceptors, so no interstitial has been shown yet.
+    await page.evaluate((route) => {
+      // Resolves only when the page is popped: not awaited.
+      void window.__lumetraTest.navigator.pushNamed(route);
+    }, radioRoute);
+    await waitForRoute(page, '/radioplayer_');
+    await interstitialLoaded(page);
+    await page.goBack();
+    await interstitial(page).waitFor();
+    await waitForRoute(page, '/dashboard_');
+    assert.equal(logged(devLog, 'v3-navigation').length, 0);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await interstitial(page).waitFor({ state: 'detached' });
+    await waitForLine(devLog, 'v3-navigation');
+    assert.match(logged(devLog, 'v3-navigation')[0], /RadioActivityConfig/);
+    assert.match(await currentRoute(page), /^\/dashboard_/);
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('ads start-up', () => {
+  test('an SDK that answers after 3 s prints the time-out and the app starts with its ads', async () => {
+    const { page, consoleLines, pageErrors } = await openDashboard({ initialize: { delayMs: 4000 } });
+    assert.ok(consoleLines.includes('log: :::Admob initialize timeout:::'), consoleLines.join('\n'));
+    assert.equal(consoleLines.filter((line) => line.includes(':::Admob adapters:::')).length, 0);
+    await page.getByTestId('test-native-ad').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('an SDK that answers in time prints its adapter', async () => {
+    const { consoleLines } = await openDashboard();
+    const start = consoleLines.indexOf('log: :::Admob adapters:::');
+    assert.ok(start >= 0, consoleLines.join('\n'));
+    assert.match(consoleLines[start + 1], /^log: LumetraTestAdsAdapter::/);
+  });
+});
+
+/** Waits (on the page's own events, not on a clock) until a developer-log line contains `text`. */
+async function waitForLine(lines, text) {
+  for (let i = 0; i < 200 && !lines.some((line) => line.includes(text)); i += 1) await new Promise((r) => setTimeout(r, 25));
+  assert.ok(lines.some((line) => line.includes(text)), `no line with ${text}:\n${lines.join('\n')}`);
+}
