@@ -3,9 +3,6 @@
 
 const loopbackHosts = new Set(['127.0.0.1', '[::1]', 'localhost']);
 
-/** What stands in the console for the values that must not be shown there (the app key, the signature). */
-export const maskedValue = '***';
-
 export type QueryParameters = ReadonlyArray<readonly [name: string, value: string]>;
 
 /**
@@ -24,11 +21,3 @@ export function endpointAddress(origin: string, path: string, parameters: QueryP
   return new URL(`${origin}${path}?${query.join('&')}`);
 }
 
-/** The same address with the values of the `secret` parameters replaced by `maskedValue`, for the console. */
-export function maskedAddress(origin: string, path: string, parameters: QueryParameters, secret: ReadonlySet<string>): URL {
-  return endpointAddress(
-    origin,
-    path,
-    parameters.map(([name, value]) => [name, secret.has(name) ? maskedValue : value] as const),
-  );
-}

@@ -83,29 +83,34 @@ describe('EventService pings', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[string, FakeAnswer | Error, { enabled: boolean; intervals: unknown[]; printed: RegExp }]>([
-    ['{"isEnabled": false}', json('{"isEnabled": false}'), { enabled: false, intervals: [], printed: /^\{"isEnabled":false\}$/ }],
-    ['{"interstitialDelay": 30000}', json('{"interstitialDelay": 30000}'), { enabled: true, intervals: [30000], printed: /^\{"interstitialDelay":30000\}$/ }],
-    ['both, and a key it does not read', json('{"isEnabled": true, "interstitialDelay": 90000, "x": 1}'), { enabled: true, intervals: [90000], printed: /"x":1/ }],
-    ['null values', json('{"isEnabled": null, "interstitialDelay": null}'), { enabled: true, intervals: [], printed: /null/ }],
-    ['a delay as text', json('{"interstitialDelay": "30000"}'), { enabled: true, intervals: [], printed: /^TypeError: "interstitialDelay" is not an integer: "30000"$/ }],
-    ['a fractional delay', json('{"interstitialDelay": 30000.5}'), { enabled: true, intervals: [], printed: /^TypeError: "interstitialDelay" is not an integer: 30000.5$/ }],
-    ['"isEnabled" as text: neither applied', json('{"isEnabled": "yes", "interstitialDelay": 1000}'), { enabled: true, intervals: [], printed: /^TypeError: "isEnabled" is not a boolean/ }],
-    ['a bad delay after "isEnabled": the flag stays applied', json('{"isEnabled": false, "interstitialDelay": "1"}'), { enabled: false, intervals: [], printed: /^TypeError: "interstitialDelay"/ }],
-    ['a body that is not JSON', json('<html>busy</html>'), { enabled: true, intervals: [], printed: /^SyntaxError: / }],
-    ['an empty body with status 500', { status: 500, body: '' }, { enabled: true, intervals: [], printed: /^SyntaxError: / }],
-    ['a top-level array', json('[{"isEnabled": false}]'), { enabled: true, intervals: [], printed: /^TypeError: The ping answer is not a JSON object/ }],
-    ['a top-level null', json('null'), { enabled: true, intervals: [], printed: /^TypeError: The ping answer is not a JSON object: null$/ }],
-    ['a top-level number', json('42'), { enabled: true, intervals: [], printed: /^TypeError: The ping answer is not a JSON object: 42$/ }],
-    ['an unreachable host', new SocketError('Could not connect'), { enabled: true, intervals: [], printed: /^SocketError: Could not connect$/ }],
-  ])('applies the answer %s, prints it or its error, and arms the re-ping', async (_, answer, expected) => {
+  const notAnObject = 'TypeError: The ping answer is not a JSON object';
+  // The answer as body text (or a failure), then the flag and the intervals it leaves, and the last console line.
+  it.each<[string | Error, boolean, number[], RegExp]>([
+    ['{"isEnabled": false}', false, [], /^\{"isEnabled":false\}$/],
+    ['{"interstitialDelay": 30000}', true, [30000], /^\{"interstitialDelay":30000\}$/],
+    ['{"isEnabled": true, "interstitialDelay": 90000, "x": 1}', true, [90000], /"x":1/],
+    ['{"isEnabled": null, "interstitialDelay": null}', true, [], /null/],
+    ['{"interstitialDelay": "30000"}', true, [], /^TypeError: "interstitialDelay" is not an integer: "30000"$/],
+    ['{"interstitialDelay": 30000.5}', true, [], /^TypeError: "interstitialDelay" is not an integer: 30000.5$/],
+    // Neither is applied: "isEnabled" is read first.
+    ['{"isEnabled": "yes", "interstitialDelay": 1000}', true, [], /^TypeError: "isEnabled" is not a boolean/],
+    // What was applied before the failure stays.
+    ['{"isEnabled": false, "interstitialDelay": "1"}', false, [], /^TypeError: "interstitialDelay"/],
+    ['<html>busy</html>', true, [], /^SyntaxError: /],
+    ['', true, [], /^SyntaxError: /],
+    ['[{"isEnabled": false}]', true, [], new RegExp(`^${notAnObject}`)],
+    ['null', true, [], new RegExp(`^${notAnObject}: null$`)],
+    ['42', true, [], new RegExp(`^${notAnObject}: 42$`)],
+    [new SocketError('Could not connect'), true, [], /^SocketError: Could not connect$/],
+  ])('applies %j, prints it or its error, and arms the re-ping', async (answer, enabled, intervals, last) => {
     const { service, manager, pings, printed, flush } = await setup();
     if (answer instanceof Error) pings()[0]!.fail(answer);
-    else pings()[0]!.respond(answer);
+    // The status is not looked at.
+    else pings()[0]!.respond({ status: 500, ...json(answer) });
     await flush();
-    expect(service.remoteEnabled).toBe(expected.enabled);
-    expect(manager.setInterstitialInterval.mock.calls.map(([value]) => value)).toEqual(expected.intervals);
-    expect(printed().at(-1)).toMatch(expected.printed);
+    expect(service.remoteEnabled).toBe(enabled);
+    expect(manager.setInterstitialInterval.mock.calls.map(([value]) => value)).toEqual(intervals);
+    expect(printed().at(-1)).toMatch(last);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(repingDelayMs);
     expect(pings()).toHaveLength(2);
@@ -124,16 +129,17 @@ describe('EventService pings', () => {
     expect(seen).toEqual([false, false, false, true]);
   });
 
-  it.each<[string, Record<string, string>, number[], RegExp]>([
-    ['no content type: ISO-8859-1', {}, [0xe9], /^\{"s":"é"\}$/],
-    ['an unknown character set: ISO-8859-1', { 'Content-Type': 'application/json; charset=windows-1252' }, [0xe9], /^\{"s":"é"\}$/],
-    ['no charset parameter: ISO-8859-1', { 'Content-Type': 'application/json' }, [0xc3, 0xa9], /^\{"s":"Ã©"\}$/],
-    ['UTF-8', { 'Content-Type': 'application/json; charset=UTF-8' }, [0xc3, 0xa9], /^\{"s":"é"\}$/],
-    ['bytes that are not UTF-8 where UTF-8 is named', { 'Content-Type': 'application/json; charset=utf-8' }, [0xe9], /^FormatError: /],
-  ])('decodes the answer by its content type: %s', async (_, headers, letter, expected) => {
+  it.each<[string, string | undefined, number[], RegExp]>([
+    ['no content type: ISO-8859-1', undefined, [0xe9], /^\{"s":"é"\}$/],
+    ['an unknown character set: ISO-8859-1', 'application/json; charset=windows-1252', [0xe9], /^\{"s":"é"\}$/],
+    ['no charset parameter: ISO-8859-1', 'application/json', [0xc3, 0xa9], /^\{"s":"Ã©"\}$/],
+    ['UTF-8', 'application/json; charset=UTF-8', [0xc3, 0xa9], /^\{"s":"é"\}$/],
+    ['bytes that are not UTF-8 where UTF-8 is named', 'application/json; charset=utf-8', [0xe9], /^FormatError: /],
+  ])('decodes the answer by its content type: %s', async (_, contentType, letter, expected) => {
     const { pings, printed, flush } = await setup();
-    const body = Uint8Array.from([...new TextEncoder().encode('{"s":"'), ...letter, ...new TextEncoder().encode('"}')]);
-    pings()[0]!.respond({ headers, body });
+    const utf8 = new TextEncoder();
+    const body = Uint8Array.from([...utf8.encode('{"s":"'), ...letter, ...utf8.encode('"}')]);
+    pings()[0]!.respond({ headers: contentType ? { 'Content-Type': contentType } : {}, body });
     await flush();
     expect(printed().at(-1)).toMatch(expected);
   });
@@ -157,7 +163,9 @@ describe('EventService.reportImpression', () => {
     const [report] = reports();
     const t = String(now);
     const signature = nodeSignature(`${appKey}:${t}:admob:i`);
-    expect(report!.url.href).toBe(`https://events.example/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${signature}`);
+    expect(report!.url.href).toBe(
+      `https://events.example/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${signature}`,
+    );
     expect(query(report!)._s).toMatch(/^[a-z0-9_-]{27}$/);
     expect(reports().map((r) => r.client)).toEqual([http.clients[0], http.clients[0]]);
     expect(http.clients[0]!.closed).toBe(false);
@@ -256,7 +264,8 @@ async function setupPlatform() {
   platform.lifecycle = new FakeAppLifecycle();
   vi.useFakeTimers({ now });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { http: platform.http, lifecycle: platform.lifecycle, printed: () => log.mock.calls.map(([line]) => String(line)) };
+  const printed = () => log.mock.calls.map(([line]) => String(line));
+  return { http: platform.http, lifecycle: platform.lifecycle, printed };
 }
 
 /** A service over fake HTTP and lifecycle, with fake timers and the console gathered. */

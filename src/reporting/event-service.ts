@@ -3,7 +3,7 @@ import { unawaited } from '../platform/guard';
 import { openHttpClient, type HttpClient } from '../platform/http';
 import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 import { consolePrint } from '../platform/log';
-import { endpointAddress, endpointOrigin, maskedAddress, type QueryParameters } from './event-address';
+import { endpointAddress, endpointOrigin, type QueryParameters } from './event-address';
 import { signMessage } from './event-signature';
 import { applyPingAnswer, decodePingAnswer } from './ping-answer';
 
@@ -18,8 +18,9 @@ const protocolVersion = '3';
 const networkName = 'admob';
 const impressionKind = 'i';
 export const repingDelayMs = 30 * 60 * 1000;
-/** Parameters whose values the console never shows: the app key and the signature. */
+/** Parameters whose values the console never shows (the app key, the signature), and what it shows instead. */
 const secretParameters: ReadonlySet<string> = new Set(['a', '_s']);
+const maskedValue = '***';
 
 let instance: EventService | undefined;
 
@@ -148,7 +149,11 @@ export class EventService {
     const origin = endpointOrigin(this.settings.baseUrl);
     return {
       url: endpointAddress(origin, path, parameters),
-      masked: maskedAddress(origin, path, parameters, secretParameters),
+      masked: endpointAddress(
+        origin,
+        path,
+        parameters.map(([name, value]) => [name, secretParameters.has(name) ? maskedValue : value] as const),
+      ),
     };
   }
 

@@ -27,7 +27,9 @@ export function applyPingAnswer(answer: unknown, target: PingAnswerTarget): void
   }
   const { isEnabled, interstitialDelay } = answer as Record<string, unknown>;
   if (isEnabled != null) {
-    if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+    if (typeof isEnabled !== 'boolean') {
+      throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+    }
     target.remoteEnabled = isEnabled;
   }
   if (interstitialDelay != null) {
