@@ -1,13 +1,18 @@
-import { after, before, describe, test } from 'node:test';
+import { createHmac } from 'node:crypto';
+import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startStack } from './harness.js';
-import { adUnits } from './settings.js';
+import { adUnits, eventKeys } from './settings.js';
 
 let stack;
 before(async () => {
   stack = await startStack();
 });
 after(() => stack?.close());
+afterEach(() => {
+  stack.fixtures.eventEndpoint.pingAnswer = { isEnabled: true, interstitialDelay: 90000 };
+  stack.fixtures.received.events.length = 0;
+});
 
 const radioTitle = 'Lumetra Music Radio Stations';
 // The radio activity's route with the build's default id (.env.example).
@@ -209,6 +214,55 @@ describe('interstitial ads', () => {
   });
 });
 
+describe('the maker\'s event endpoint', () => {
+  const received = (path) => stack.fixtures.received.events.filter((event) => event.path === path);
+
+  test('the first ping carries "l" = "1", and its console line hides the app key', async () => {
+    const { consoleLines } = await openDashboard();
+    await waitUntil(() => received('/v3/ping/').length > 0);
+    const [ping] = received('/v3/ping/');
+    assert.deepEqual(Object.keys(ping.query), ['_v', 'a', 'l', 'f', '_cb']);
+    assert.deepEqual({ ...ping.query, _cb: undefined }, { _v: '3', a: eventKeys.appKey, l: '1', f: '0', _cb: undefined });
+    const line = consoleLines.find((text) => text.startsWith('log: Ping url -> '));
+    assert.match(line, /^log: Ping url -> https:\/\/127\.0\.0\.1:\d+\/v3\/ping\/\?_v=3&a=\*\*\*&l=1&f=0&_cb=\d+$/);
+    assert.ok(!consoleLines.some((text) => text.includes(eventKeys.appKey)));
+  });
+
+  test('a shown interstitial is reported once, signed with the signing key', async () => {
+    const { page, consoleLines } = await openDashboard(withInterstitials);
+    await interstitialLoaded(page);
+    await page.getByText(radioTitle).first().click();
+    await interstitial(page).waitFor();
+    await waitUntil(() => received('/v3/event/').length > 0);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForRoute(page, '/radioplayer_');
+    const reports = received('/v3/event/');
+    assert.equal(reports.length, 1);
+    const { query } = reports[0];
+    assert.deepEqual(Object.keys(query), ['_v', 'a', 'n', 'e', 't', '_s']);
+    assert.deepEqual({ _v: query._v, a: query.a, n: query.n, e: query.e }, { _v: '3', a: eventKeys.appKey, n: 'admob', e: 'i' });
+    const expected = createHmac('sha1', eventKeys.signingKey)
+      .update(`${eventKeys.appKey}:${query.t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    assert.equal(query._s, expected);
+    assert.equal(query._s.length, 27);
+    assert.ok(consoleLines.some((text) => /^log: Report url -> .*a=\*\*\*.*&_s=\*\*\*$/.test(text)));
+  });
+
+  test('an answer with "isEnabled": false stops interstitials', async () => {
+    stack.fixtures.eventEndpoint.pingAnswer = { isEnabled: false };
+    const { page, devLog, consoleLines } = await openDashboard(withInterstitials);
+    await waitUntil(() => consoleLines.includes('log: {"isEnabled":false}'));
+    await interstitialLoaded(page);
+    await page.getByText(radioTitle).first().click();
+    await waitForRoute(page, '/radioplayer_');
+    assert.equal(await interstitial(page).count(), 0);
+    assert.equal(logged(devLog, 'v3-imp-interstitial-ad').length, 0);
+    assert.equal(received('/v3/event/').length, 0);
+  });
+});
+
 describe('ads start-up', () => {
   test('an SDK that answers after 3 s prints the time-out and the app starts with its ads', async () => {
     const { page, consoleLines, pageErrors } = await openDashboard({ initialize: { delayMs: 4000 } });
@@ -226,8 +280,13 @@ describe('ads start-up', () => {
   });
 });
 
-/** Waits (on the page's own events, not on a clock) until a developer-log line contains `text`. */
+/** Polls `condition` for up to 5 s. */
+async function waitUntil(condition) {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 25));
+  assert.ok(condition(), 'the awaited condition never held');
+}
+
+/** Waits until a developer-log line contains `text`. */
 async function waitForLine(lines, text) {
-  for (let i = 0; i < 200 && !lines.some((line) => line.includes(text)); i += 1) await new Promise((r) => setTimeout(r, 25));
-  assert.ok(lines.some((line) => line.includes(text)), `no line with ${text}:\n${lines.join('\n')}`);
+  await waitUntil(() => lines.some((line) => line.includes(text)));
 }
