@@ -1,4 +1,6 @@
 import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startStack } from './harness.js';
@@ -14,6 +16,7 @@ afterEach(() => {
   stack.fixtures.received.events.length = 0;
 });
 
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const radioTitle = 'Lumetra Music Radio Stations';
 // The radio activity's route with the build's default id (.env.example).
 const radioRoute = '/radioplayer_1600000001_0a1b2c3d4e';
@@ -76,6 +79,7 @@ describe('banner ads', () => {
     await banner.waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     await stack.screenshot(page, 'ads-banner-strip');
+    assert.deepEqual(await seriousViolations(page), []);
     const box = await banner.boundingBox();
     assert.deepEqual([box.width, box.height], [320, 50]);
     assert.equal(box.x, (390 - 320) / 2);
@@ -112,6 +116,7 @@ describe('native ads', () => {
     await ad.waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     await stack.screenshot(page, 'ads-native-card');
+    assert.deepEqual(await seriousViolations(page), []);
     const card = await page.getByTestId('native-ad-slot').boundingBox();
     const drawn = await ad.boundingBox();
     assert.deepEqual([drawn.width, drawn.height], [card.width, card.height]);
@@ -142,6 +147,7 @@ describe('interstitial ads', () => {
     await interstitial(page).waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     await stack.screenshot(page, 'ads-interstitial');
+    assert.deepEqual(await seriousViolations(page), []);
     const box = await interstitial(page).boundingBox();
     assert.deepEqual([box.x, box.y, box.width, box.height], [0, 0, 390, 844]);
     await waitForLine(devLog, 'v3-imp-interstitial-ad');
@@ -279,6 +285,18 @@ describe('ads start-up', () => {
     assert.match(consoleLines[start + 1], /^log: LumetraTestAdsAdapter::/);
   });
 });
+
+/** The serious and critical accessibility violations on the page, by rule and target. */
+async function seriousViolations(page) {
+  // Evaluated through the browser's debugging channel: the app's content security policy refuses script tags.
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const { violations } = await window.axe.run(document);
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  });
+}
 
 /** Polls `condition` for up to 5 s. */
 async function waitUntil(condition) {
