@@ -187,6 +187,30 @@ describe('interstitial ads', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  test('a move from the drawer shows the interstitial once the drawer has closed', async () => {
+    const { page, devLog, pageErrors } = await openDashboard(withInterstitials);
+    await page.evaluate((route) => {
+      void window.__lumetraTest.navigator.pushNamed(route);
+    }, radioRoute);
+    await waitForRoute(page, '/radioplayer_');
+    await interstitialLoaded(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByText('Home', { exact: true }).click();
+    await interstitial(page).waitFor();
+    // The drawer's own back move lands after the ad has opened; the ad stays, its entry on top of the radio page's.
+    await page.waitForFunction(() => history.state?.testInterstitial !== undefined && history.state.navigatorDepth === 1);
+    assert.equal(await interstitial(page).count(), 1);
+    assert.equal(logged(devLog, 'v3-navigation').length, 0);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await waitForRoute(page, '/dashboard_');
+    await waitForLine(devLog, 'v3-navigation');
+    assert.match(logged(devLog, 'v3-navigation')[0], /DashboardConfig/);
+    await page.goBack();
+    await waitForRoute(page, '/radioplayer_');
+    assert.deepEqual(pageErrors, []);
+  });
+
   test('an interstitial that fails to show lets the move go on at once', async () => {
     const { page, devLog, pageErrors } = await openDashboard({ units: { [adUnits.interstitial]: { failsToShow: true } } });
     await interstitialLoaded(page);

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
 // The test interstitial: a layer over the whole app, closed by its close button or by the browser's back button.
-// While it is open the session history holds one entry of its own (a copy of the entry below, so the app's
-// navigator sees the same place), which the back button takes away.
+// While it is open the session history holds one entry of its own on top (a copy of the entry below it, so the
+// app's navigator sees the same place), which the back button takes away.
 
 export interface InterstitialEvents {
   /** The ad is on screen. */
@@ -19,13 +19,21 @@ function isMarked(state: unknown, marker: number): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[markerKey] === marker;
 }
 
+function sameState(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
 export function openInterstitial(events: InterstitialEvents): void {
   const marker = nextMarker++;
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  const below: unknown = window.history.state;
-  window.history.pushState({ ...(typeof below === 'object' ? below : {}), [markerKey]: marker }, '');
+  let below: unknown;
+  const pushOwnEntry = () => {
+    below = window.history.state;
+    window.history.pushState({ ...(typeof below === 'object' ? below : {}), [markerKey]: marker }, '');
+  };
+  pushOwnEntry();
 
   let closed = false;
   const finish = () => {
@@ -37,7 +45,12 @@ export function openInterstitial(events: InterstitialEvents): void {
     events.onClosed();
   };
   const onPopState = () => {
-    if (!isMarked(window.history.state, marker)) finish();
+    const state: unknown = window.history.state;
+    if (isMarked(state, marker)) return;
+    if (sameState(state, below)) finish();
+    // A move that was already on its way when the ad opened (the app closing its drawer, say) has landed
+    // elsewhere; Chromium counts such a move from the entry it started on. The ad's entry goes on top again.
+    else pushOwnEntry();
   };
   window.addEventListener('popstate', onPopState);
   // The close waits for the history to land, so the app moves on from where it was.
