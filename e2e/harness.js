@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startAppServer } from '../server/app-server.js';
 import { startDemoFixtures } from '../server/demo/fixtures.js';
-import { fixturePorts } from './settings.js';
+import { adUnits, fixturePorts } from './settings.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const phone = { width: 390, height: 844 };
@@ -49,6 +49,8 @@ function answerConsentAndNotice() {
   }
 }
 
+export const noInterstitials = { units: { [adUnits.interstitial]: { fills: false } } };
+
 /**
  * Starts the fixtures, the production server on the test build and Chromium. A browser that cannot start fails
  * the test: these tests never skip.
@@ -73,10 +75,12 @@ export async function startStack() {
   const contexts = [];
 
   /**
-   * A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. Unless
-   * `firstStart`, the consent form and the EU notice count as answered before, so that the app opens on its page.
+   * A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. `adsPreset`
+   * sets how the test ads behave from the start (see src/app/test-hooks.ts); by default no interstitial fills,
+   * so that moves between pages are never held by one. Unless `firstStart`, the consent form and the EU notice
+   * count as answered before, so that the app opens on its page.
    */
-  async function openApp({ path = '', beforeLoad, firstStart = false } = {}) {
+  async function openApp({ path = '', beforeLoad, adsPreset = noInterstitials, firstStart = false } = {}) {
     const context = await browser.newContext({ viewport: phone, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
     contexts.push(context);
     const page = await context.newPage();
@@ -89,6 +93,9 @@ export async function startStack() {
       else consoleLines.push(`${message.type()}: ${text}`);
     });
     page.on('pageerror', (error) => pageErrors.push(error));
+    await page.addInitScript((preset) => {
+      window.__lumetraTest = { ...window.__lumetraTest, adsPreset: preset };
+    }, adsPreset);
     if (!firstStart) await page.addInitScript(answerConsentAndNotice);
     if (beforeLoad) await beforeLoad(page);
     await page.goto(appUrl + path);
