@@ -74,6 +74,7 @@ describe('first start', () => {
     const { page, context, consoleLines, pageErrors } = await stack.openApp({ firstStart: true });
     await consentForm(page).waitFor();
     assert.equal(await dashboard(page).count(), 0, 'no page is built while the form asks');
+    await page.waitForTimeout(500);
     await stack.screenshot(page, 'consent-form');
     assert.deepEqual(await seriousViolations(page), []);
 

@@ -43,7 +43,9 @@ describe('runConsentFlow', () => {
         testMode: false,
         testDeviceId: '00000000000000000000000000000000',
         look: {
-          background: 'rgba(29, 31, 31, 1)',
+          backdrop: 'rgba(29, 31, 31, 1)',
+          // Raised as a dialog of the dark theme.
+          background: 'rgba(66, 67, 67, 1)',
           text: 'rgba(255, 255, 255, 1)',
           accent: 'rgba(72, 199, 169, 1)',
           onAccent: 'rgba(0, 0, 0, 1)',

@@ -1,3 +1,4 @@
+import { getOverlayAlpha, lighten } from '@mui/material/styles';
 import { configAppTheme } from '../app/config-values';
 import { settings } from '../app/settings';
 import { consentForm, type ConsentFormLook } from '../platform/consent-form';
@@ -5,10 +6,19 @@ import { deviceKind } from '../platform/device';
 import { consolePrint } from '../platform/log';
 import { argbToCss, type ThemeData } from '../platform/theme';
 
-/** The consent form in the app's colours: the dialog surface, its text, and the primary colour for the buttons. */
+// The elevation of MUI's dialogs.
+const dialogElevation = 24;
+
+/**
+ * The consent form in the app's colours: over the app's background, a dialog surface raised as the app's dialogs
+ * are (a dark theme lightens it), its text, and the primary colour for the buttons.
+ */
 export function consentFormLook(theme: ThemeData): ConsentFormLook {
+  const surface = argbToCss(theme.dialogBackgroundColor);
+  const raised = theme.brightness === 'dark' && theme.applyElevationOverlayColor;
   return {
-    background: argbToCss(theme.dialogBackgroundColor),
+    backdrop: argbToCss(theme.scaffoldBackgroundColor),
+    background: raised ? lighten(surface, getOverlayAlpha(dialogElevation)) : surface,
     text: argbToCss(theme.colorScheme.onBackground),
     accent: argbToCss(theme.colorScheme.primary),
     onAccent: argbToCss(theme.colorScheme.onPrimary),

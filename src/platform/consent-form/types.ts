@@ -5,6 +5,8 @@ export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
 /** The form's colours (CSS colours) and font, so that it looks like the app it comes before. */
 export interface ConsentFormLook {
+  /** What the form covers while it asks. */
+  readonly backdrop: string;
   readonly background: string;
   readonly text: string;
   readonly accent: string;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/dom';
 import { WebConsentForm } from './web';
 
-const look = { background: '#111', text: '#eee', accent: '#4c9', onAccent: '#000', fontFamily: 'Roboto' };
+const look = { backdrop: '#000', background: '#111', text: '#eee', accent: '#4c9', onAccent: '#000', fontFamily: 'Roboto' };
 const request = { testMode: false, testDeviceId: '0'.repeat(32), look };
 
 // The library keeps one form per page, so this file follows one installation from its first start.

@@ -42,7 +42,7 @@ function lookProperties(look: ConsentFormLook): Record<string, string> {
     '--cc-btn-secondary-hover-color': look.background,
     '--cc-btn-secondary-hover-border-color': look.text,
     '--cc-separator-border-color': look.accent,
-    '--cc-overlay-bg': 'rgba(0, 0, 0, 0.6)',
+    '--cc-overlay-bg': look.backdrop,
     '--cc-modal-border-radius': '4px',
     '--cc-btn-border-radius': '4px',
   };
