@@ -111,7 +111,7 @@ describe('first start', () => {
 
 describe('rate dialog', () => {
   test('is first due a day after the first start; "NO THANKS" keeps it away for good', async () => {
-    const { page, pageErrors } = await stack.openApp({ firstStart: false });
+    const { page, pageErrors } = await stack.openApp();
     await dashboard(page).waitFor();
     await page.waitForTimeout(500);
     const firstDue = await storedPreference(page, 'rateApp_minimumDate');

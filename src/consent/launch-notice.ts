@@ -5,7 +5,7 @@ import type { NavigatorState } from '../platform/navigator';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { presentLaunchNotice } from './launch-notice-dialog';
 
-export const launchNoticeShownKey = 'launchNoticeShown';
+const launchNoticeShownKey = 'launchNoticeShown';
 
 /** Starts the once-per-installation EU user notice; does not wait for it. */
 export async function checkLaunchNotice(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { DeviceKind } from '../device';
 import { FakeUrlLauncher } from '../launcher/fake';
+import type { NavigatorState } from '../navigator';
 import { renderNavigator } from '../navigator/modal-test-harness';
 import type { StoredPreference } from '../preferences';
 import { FakePreferences } from '../preferences/fake';
@@ -21,6 +22,8 @@ const settings: RateDialogSettings = {
 };
 const int = (value: number): StoredPreference => ({ type: 'int', value });
 const bool = (value: boolean): StoredPreference => ({ type: 'bool', value });
+
+let navigator: NavigatorState;
 
 describe('RateDialog', () => {
   it('on the first launch dates the dialog minDays from now and stores its three values', async () => {
@@ -81,14 +84,21 @@ describe('RateDialog', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
   });
 
-  it('a back move closes the dialog as a dismissal', async () => {
-    const { dialog, navigator } = await setup({ kind: 'android' });
-    const dismissed = vi.fn();
-    const shown = dialog.showRateDialog(navigator, { message: 'Rate us', onDismissed: dismissed });
+  it.each<[string, () => unknown]>([
+    ['a back move', () => navigator.maybePop()],
+    ['a tap beside it', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+  ])('%s closes the dialog as a dismissal, reported while its route is still up', async (_case, dismiss) => {
+    const { dialog } = await setup({ kind: 'android' });
+    // The page below builds again when the route pops and asks again: the answer must be in by then.
+    const routesWhenDismissed: number[] = [];
+    const shown = dialog.showRateDialog(navigator, {
+      message: 'Rate us',
+      onDismissed: () => routesWhenDismissed.push(navigator.routes.length),
+    });
     await screen.findByRole('dialog');
-    await act(() => navigator.maybePop());
+    await act(async () => void (await dismiss()));
     await act(() => shown);
-    expect(dismissed).toHaveBeenCalledOnce();
+    expect(routesWhenDismissed).toEqual([2]);
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -128,5 +138,7 @@ async function setup({ kind = 'android', settings: given = settings, initial = {
   await dialog.init();
   // The last value written under each key.
   const stored = () => Object.fromEntries(preferences.writes.map(([key, entry]) => [key, entry.value]));
-  return { dialog, clock, launcher, review: systemReview, stored, ...renderNavigator() };
+  const view = renderNavigator();
+  navigator = view.navigator;
+  return { dialog, clock, launcher, review: systemReview, stored, ...view };
 }
