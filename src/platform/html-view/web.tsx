@@ -20,7 +20,7 @@ export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
   return (
     <Box
       onClick={onClick}
-      sx={{ '& a': { color: 'primary.main' }, '& p': { my: 0 }, typography: 'body1' }}
+      sx={{ '& a': { color: 'primary.main' }, typography: 'body1' }}
       dangerouslySetInnerHTML={clean}
     />
   );
