@@ -55,14 +55,17 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reports a station whose id is no address as a "Player Error", and sets no source', async () => {
-    const { player, errors } = setup({ stations: [{ id: 'not an address', title: 'Broken' }] });
-    await settle();
-    expect(errors.map((e) => [e.title, e.message])).toEqual([
-      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
-    ]);
-    expect(player.calls).toEqual([]);
-  });
+  it.each(['', 'not an address', 'ftp://radio.test/live'])(
+    'a station whose id is "%s" alone cannot be opened: the next one plays, without a message',
+    async (id) => {
+      const good = { id: 'http://radio.test/good', title: 'Good' };
+      const { handler, player, errors } = setup({ stations: [{ id, title: 'Track error' }, good] });
+      await settle();
+      expect(player.calls).toEqual(['setAudioSource(0)', 'setAudioSource(0)', 'setAudioSource(1)']);
+      expect(handler.mediaItem$.value).toBe(good);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('publishing the playback state', () => {

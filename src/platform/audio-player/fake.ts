@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import type { ConcatenatingAudioSource } from './playlist';
 import {
   PlayerPlatformError,
+  isStreamAddress,
   type AudioPlayer,
   type LoopMode,
   type PlaybackEvent,
@@ -10,7 +11,8 @@ import {
 } from './types';
 
 /**
- * A scripted player: preparation succeeds at once except for the entries in `failingEntries`; every call is
+ * A scripted player: preparation succeeds at once except for the entries in `failingEntries` and those whose
+ * address is no stream address; every call is
  * written to `calls`; the test sets the current values and sends events, index changes and errors.
  */
 export class FakeAudioPlayer implements AudioPlayer {
@@ -57,7 +59,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     });
     this.shuffleIndices = playlist.children.map((_, i) => i);
     this.emitSequence();
-    if (this.failingEntries.has(initialIndex)) {
+    const source = playlist.children[initialIndex];
+    if (this.failingEntries.has(initialIndex) || (source !== undefined && !isStreamAddress(source.uri))) {
       throw new PlayerPlatformError('unsupported', `Entry ${initialIndex} cannot be opened`, initialIndex);
     }
     this.setCurrentIndex(initialIndex);
