@@ -7,7 +7,7 @@ import type { PlayerError } from './audio-player-state';
 import { appLifecycle } from './lifecycle';
 import { RadioAudioHandler } from './radio-audio-handler';
 
-const next = vi.hoisted(() => ({ failing: [] as number[] }));
+const next = vi.hoisted(() => ({ failing: [] as number[], stalling: [] as number[] }));
 
 vi.mock('../platform/audio-player', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../platform/audio-player')>();
@@ -17,6 +17,7 @@ vi.mock('../platform/audio-player', async (importOriginal) => {
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();
       for (const index of next.failing) player.failingEntries.add(index);
+      for (const index of next.stalling) player.stallingEntries.add(index);
       return player;
     },
   };
@@ -66,6 +67,31 @@ describe('start-up', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('a station picked while the playlist load is still retrying', () => {
+  it.each<[string, (handler: RadioAudioHandler) => Promise<void>, string]>([
+    ['a queue tap', (handler) => handler.skipToQueueItem(3), 'seek(0, 3)'],
+    ['next', (handler) => handler.skipToNext(), 'seekToNext'],
+    ['a new selection, which stops this handler', (handler) => handler.stop(), 'stop'],
+  ])('%s during the first attempt: no retry follows', async (_, pick, call) => {
+    const { handler, player } = setup({ count: 4, startIndex: 2, stalling: [2] });
+    await settle();
+    await pick(handler);
+    await settle();
+    expect(player.calls).toEqual(['setAudioSource(2)', call]);
+  });
+
+  it('a queue tap while entry 0 is being retried ends the retries: the picked station is the last one asked for', async () => {
+    const { handler, player } = setup({ count: 4, startIndex: 2, stalling: [2, 0] });
+    await settle();
+    player.failStalled();
+    await settle();
+    expect(player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)']);
+    await handler.skipToQueueItem(3);
+    await settle();
+    expect(player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)', 'seek(0, 3)']);
+  });
 });
 
 describe('publishing the playback state', () => {
@@ -405,9 +431,11 @@ function setup({
   count = 1,
   startIndex = 0,
   failing = [] as number[],
+  stalling = [] as number[],
   stations = stationList(count) as readonly MediaItem[],
 } = {}) {
   next.failing = failing;
+  next.stalling = stalling;
   const reported: unknown[] = [];
   const leave = runGuarded(() => {}, (error) => reported.push(error));
   onTestFinished(leave);

@@ -47,6 +47,9 @@ export class RadioAudioHandler extends AppAudioHandler {
   playlist = new ConcatenatingAudioSource();
   errorHandlingReady = true;
   #released = false;
+  // Set once the listener has chosen an entry (or the handler was stopped): a retry of the playlist load still
+  // under way then gives way, so that what was picked last is what plays.
+  #retryCancelled = false;
   /** The copies that "loadBackgroundImage" gave artwork, by the station they were made from. */
   readonly #withArtwork = new WeakMap<MediaItem, MediaItem>();
 
@@ -85,16 +88,19 @@ export class RadioAudioHandler extends AppAudioHandler {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
       } catch {
-        await this.retryPlaylistLoad();
+        if (!this.#retryCancelled) await this.retryPlaylistLoad();
       }
     } catch {
       this.errorStream.next(playerErrors.audioSource());
     }
   }
 
-  /** Tries entries 0 to 5 in turn, never more than the playlist holds; stops at the first that opens. */
+  /**
+   * Tries entries 0 to 5 in turn, never more than the playlist holds; stops at the first that opens, or when the
+   * listener picks a station meanwhile.
+   */
   async retryPlaylistLoad(): Promise<void> {
-    for (let i = 0; i < this.playlist.length && i <= maxRetryIndex; i += 1) {
+    for (let i = 0; i < this.playlist.length && i <= maxRetryIndex && !this.#retryCancelled; i += 1) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: i });
         return;
@@ -169,6 +175,7 @@ export class RadioAudioHandler extends AppAudioHandler {
   }
 
   override async stop(): Promise<void> {
+    this.#retryCancelled = true;
     this.nowPlayingRouteController.setNowPlayingRoute('stopped');
     await this.player.stop();
     await super.stop();
@@ -179,15 +186,18 @@ export class RadioAudioHandler extends AppAudioHandler {
   }
 
   override async skipToNext(): Promise<void> {
+    this.#retryCancelled = true;
     await this.player.seekToNext();
   }
 
   override async skipToPrevious(): Promise<void> {
+    this.#retryCancelled = true;
     await this.player.seekToPrevious();
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue$.value.length) return;
+    this.#retryCancelled = true;
     const entry = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     unawaited(this.player.seek(0, entry));
   }
@@ -229,6 +239,7 @@ export class RadioAudioHandler extends AppAudioHandler {
 
   async #release(): Promise<void> {
     this.#released = true;
+    this.#retryCancelled = true;
     await this.player.dispose();
     for (const subscription of [
       this.currentIndexSubscription,
