@@ -70,7 +70,15 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (chosen === undefined) throw new RangeError(`No station at ${index} (the list has ${stations.length}).`);
     this.nowPlayingRouteController.setNowPlayingRoute(this.activityRoute);
     this.mediaUpdateSubscription?.unsubscribe();
-    this.emit(this.state.copyWith({ stationIndex: index, queue: stations, currentStation: stationCopy(chosen) }));
+    // The station is being opened until the new handler publishes its own processing state.
+    this.emit(
+      this.state.copyWith({
+        stationIndex: index,
+        queue: stations,
+        currentStation: stationCopy(chosen),
+        processingState: 'loading',
+      }),
+    );
     const selection = ++this.#latestSelection;
     const run = this.#selections.then(() => this.startAudioHandler(route, index, stations, selection));
     this.#selections = run.catch(() => undefined);
@@ -101,7 +109,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       handler = await initAudioService(this.nowPlayingRouteController, index, stations, this.appId);
     } catch {
       if (!superseded()) {
-        this.emit(this.state.copyWith({ playerStatus: ActivePlayerStatus.error, error: playerErrors.audioHandlerStart() }));
+        this.emit(
+          this.state.copyWith({
+            playerStatus: ActivePlayerStatus.error,
+            error: playerErrors.audioHandlerStart(),
+            processingState: 'idle',
+          }),
+        );
       }
     }
     if (superseded()) {

@@ -31,7 +31,9 @@ describe('PlayPauseButton', () => {
   it.each<[string, Partial<AudioPlayerState>, { sign: string; ring: 'spinning' | 'full'; press: 'pause' | 'input' }]>([
     ['active, playing and buffering', { playing: true, processingState: 'buffering' }, { sign: 'Pause', ring: 'spinning', press: 'pause' }],
     ['active, not playing and ready', { playing: false, processingState: 'ready' }, { sign: 'Play', ring: 'full', press: 'input' }],
-    ['active and idle', { playing: false, processingState: 'idle' }, { sign: 'Play', ring: 'spinning', press: 'input' }],
+    ['active and loading', { playing: false, processingState: 'loading' }, { sign: 'Play', ring: 'spinning', press: 'input' }],
+    // Idle is a player with nothing to play: after a stream failed, or when no station could be opened.
+    ['active and idle', { playing: false, processingState: 'idle' }, { sign: 'Play', ring: 'full', press: 'input' }],
     ['not active while buffering', { isActivePlayer: false, playing: true, processingState: 'buffering' }, { sign: 'Play', ring: 'full', press: 'input' }],
   ])('%s', async (_, fields, expected) => {
     const { controller, onPressed } = setup(fields);

@@ -45,7 +45,10 @@ export interface PlayPauseButtonViewProps {
   readonly state: AudioPlayerState;
 }
 
-const loadingStates: ReadonlySet<AudioPlayerState['processingState']> = new Set(['idle', 'loading', 'buffering']);
+// Idle is not among them: an idle player has nothing to play (a stream failed, or no station could be opened),
+// and a ring spinning over "Play" would promise sound that is not coming. A station being started counts as
+// loading from its selection on.
+const loadingStates: ReadonlySet<AudioPlayerState['processingState']> = new Set(['loading', 'buffering']);
 
 /** A 50 x 50 ring (spinning while this activity's audio is on its way) around the morphing sign. */
 export function PlayPauseButtonView({ animation, onPressed, iconSize, state }: PlayPauseButtonViewProps) {

@@ -227,6 +227,21 @@ describe('a failure while playing', () => {
     expect(player.calls.at(-1)).toBe('pause');
   });
 
+  it.each<ProcessingState>(['loading', 'buffering', 'ready'])(
+    'publishes a player with nothing to play (idle, paused) though the platform still reports %s',
+    async (processingState) => {
+      const { handler, player } = setup({ count: 2 });
+      await settle();
+      player.playing = true;
+      player.processingState = processingState;
+      player.emitEvent();
+      player.emitError();
+      await settle();
+      const state = handler.playbackState$.value;
+      expect([state.processingState, state.playing, state.controls[1]!.label]).toEqual(['idle', false, 'Play']);
+    },
+  );
+
   it('on the only station, publishes the empty queue', async () => {
     const { handler, player } = setup({ count: 1 });
     await settle();

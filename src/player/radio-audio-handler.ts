@@ -37,6 +37,11 @@ const repeatOfLoop: Record<LoopMode, AudioServiceRepeatMode> = { off: 'none', on
 const loopOfRepeat: Record<AudioServiceRepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 const maxRetryIndex = 5;
 
+/** The notification's controls: previous, pause while playing (else play), stop, next. */
+function controlsWhile(playing: boolean) {
+  return [MediaControls.skipToPrevious, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext];
+}
+
 /** The handler the background-audio service runs while a station plays: one playlist of all stations. */
 export class RadioAudioHandler extends AppAudioHandler {
   readonly player: AudioPlayer = createAudioPlayer();
@@ -115,12 +120,7 @@ export class RadioAudioHandler extends AppAudioHandler {
     const player = this.player;
     this.playbackState$.next(
       this.playbackState$.value.copyWith({
-        controls: [
-          MediaControls.skipToPrevious,
-          player.playing ? MediaControls.pause : MediaControls.play,
-          MediaControls.stop,
-          MediaControls.skipToNext,
-        ],
+        controls: controlsWhile(player.playing),
         systemActions: new Set(['seek']),
         compactActionIndices: [0, 1, 3],
         processingState: player.processingState,
@@ -161,6 +161,11 @@ export class RadioAudioHandler extends AppAudioHandler {
       this.#publishQueueWithout(failing);
       this.customState$.next('TrackErrorEvent');
       unawaited(this.pause());
+      // The failed stream left nothing to play. A platform player may still report the loading or buffering it
+      // was in when the stream failed, which would leave the player view's ring spinning over "Play".
+      this.playbackState$.next(
+        this.playbackState$.value.copyWith({ processingState: 'idle', playing: false, controls: controlsWhile(false) }),
+      );
     } finally {
       this.errorHandlingReady = true;
     }

@@ -149,7 +149,8 @@ describe('selectStation', () => {
     const stations = await loadStations();
     const selected = controller.selectStation(route, 2, stations);
     const first = states.at(-1)!;
-    expect(first).toMatchObject({ stationIndex: 2, queue: stations, isActivePlayer: false });
+    // The station is being opened: the ring spins until the handler says how far its player has got.
+    expect(first).toMatchObject({ stationIndex: 2, queue: stations, isActivePlayer: false, processingState: 'loading' });
     expect(first.currentStation).not.toBe(stations[2]);
     expect(first.currentStation).toEqual({ id: stations[2].id, title: 'Three', album: '', duration: 0, playable: true });
     await selected;
@@ -193,7 +194,12 @@ describe('selectStation', () => {
     const stations = await loadStations();
     platform.serviceFailure = new Error('no service');
     await controller.selectStation(route, 1, stations);
-    expect(controller.state).toMatchObject({ playerStatus: ActivePlayerStatus.error, isActivePlayer: true, playing: false });
+    expect(controller.state).toMatchObject({
+      playerStatus: ActivePlayerStatus.error,
+      isActivePlayer: true,
+      playing: false,
+      processingState: 'idle',
+    });
     expect(controller.state.error.message).toBe('An error has occurred while initializing audio handler.');
     expect(controller.state.currentStation).not.toBe(stations[1]);
     expect(audioHandlerHolder().handler).toBeNull();
