@@ -41,6 +41,10 @@ describe('PlayPauseButton', () => {
     const pause = vi.spyOn(controller, 'pause');
     const button = screen.getByRole('button', { name: expected.sign });
     expect(ring().classList.contains('MuiCircularProgress-indeterminate')).toBe(expected.ring === 'spinning');
+    // A screen reader hears "Buffering" while the ring spins; the full circle says nothing.
+    expect(screen.queryAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(
+      expected.ring === 'spinning' ? ['Buffering'] : [],
+    );
     fireEvent.click(button);
     expect({ pause: pause.mock.calls.length, input: onPressed.mock.calls.length }).toEqual(
       expected.press === 'pause' ? { pause: 1, input: 0 } : { pause: 0, input: 1 },
