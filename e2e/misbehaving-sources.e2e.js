@@ -108,6 +108,22 @@ describe('misbehaving playlists and streams', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  test('a page reopened while the private file system never answers shows the player within a second', async () => {
+    servePlaylist(['#EXTINF:-1,Night Drive', `${base}/stream/3.wav`]);
+    const { page, pageErrors } = await openRadioPage();
+    await tapStation(page, 'Night Drive');
+    await hearsSound(page);
+    await page.goBack();
+    await page.locator('[data-route^="/radioplayer_"]').waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      navigator.storage.getDirectory = () => new Promise(() => {});
+    });
+    await page.getByText('Lumetra Music Radio Stations').first().click();
+    await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 1000 });
+    assert.equal(await nowPlaying(page), 'Night Drive');
+    assert.deepEqual(pageErrors, []);
+  });
+
   test('after a stream dies, the player pauses and its ring stands still', { timeout: 90_000 }, async () => {
     const { dying } = extraStations(base);
     servePlaylist(['#EXTINF:-1,Dying', dying.url, '#EXTINF:-1,Next Good', `${base}/stream/1.wav`]);
@@ -120,7 +136,6 @@ describe('misbehaving playlists and streams', () => {
     });
     await page.getByRole('button', { name: 'Play' }).waitFor();
     await page.waitForTimeout(1000);
-    console.log('DEBUG', JSON.stringify(await page.evaluate(() => window.__lumetraTest.audio.snapshot())));
     assert.equal(await ringSpins(page), false);
     await stack.screenshot(page, 'player-after-dying-stream');
   });
