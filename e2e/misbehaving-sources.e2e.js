@@ -97,7 +97,14 @@ describe('misbehaving playlists and streams', () => {
 
   test('a station picked from the queue while a stalling one is being retried is the one that plays', async () => {
     const { stalling } = extraStations(base);
-    servePlaylist([`#EXTINF:-1,Stalling`, stalling.url, '#EXTINF:-1,First Good', `${base}/stream/0.wav`, '#EXTINF:-1,Picked', `${base}/stream/2.wav`]);
+    servePlaylist([
+      '#EXTINF:-1,Stalling',
+      stalling.url,
+      '#EXTINF:-1,First Good',
+      `${base}/stream/0.wav`,
+      '#EXTINF:-1,Picked',
+      `${base}/stream/2.wav`,
+    ]);
     const { page, pageErrors } = await openRadioPage();
     await tapStation(page, 'Stalling');
     await pickFromQueue(page, 'Picked');

@@ -39,7 +39,12 @@ const maxRetryIndex = 5;
 
 /** The notification's controls: previous, pause while playing (else play), stop, next. */
 function controlsWhile(playing: boolean) {
-  return [MediaControls.skipToPrevious, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext];
+  return [
+    MediaControls.skipToPrevious,
+    playing ? MediaControls.pause : MediaControls.play,
+    MediaControls.stop,
+    MediaControls.skipToNext,
+  ];
 }
 
 /** The handler the background-audio service runs while a station plays: one playlist of all stations. */

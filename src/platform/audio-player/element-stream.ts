@@ -2,7 +2,13 @@ import { unawaited } from '../guard';
 import { claimAudioElement, releaseAudioElement, type ElementOwner } from './element';
 import { defaultLoaders, loaderFor, type StreamAttachment } from './loaders';
 import { StallWatch } from './stall-watch';
-import { PlayerInterruptedError, PlayerPlatformError, isStreamAddress, type AudioSource, type ProcessingState } from './types';
+import {
+  PlayerInterruptedError,
+  PlayerPlatformError,
+  isStreamAddress,
+  type AudioSource,
+  type ProcessingState,
+} from './types';
 
 const stallLimitSeconds = 15;
 
