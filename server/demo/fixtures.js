@@ -72,6 +72,8 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
   let httpUrl = '';
   /** What GET /stations.m3u answers: the demo playlist unless a test set another answer. */
   const playlist = { override: null };
+  /** What the event endpoint answers a ping with; a test may set another answer. */
+  const eventEndpoint = { pingAnswer: { isEnabled: true, interstitialDelay: 90000 } };
 
   const onAir = Date.now();
   const plain = http.createServer((req, res) => {
@@ -155,8 +157,8 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     }
     if (url.pathname.startsWith('/v3/')) {
       received.events.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{}');
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(url.pathname === '/v3/ping/' ? JSON.stringify(eventEndpoint.pingAnswer) : '{}');
       return;
     }
     if (url.pathname.startsWith('/hub/')) {
@@ -177,6 +179,7 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     httpsUrl,
     received,
     playlist,
+    eventEndpoint,
     close: () =>
       Promise.all([plain, secure].map((s) => new Promise((resolve) => { s.closeAllConnections(); s.close(resolve); }))),
   };
