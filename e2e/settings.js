@@ -10,8 +10,9 @@ const secure = `https://127.0.0.1:${fixturePorts.https}`;
 export const e2eBuildEnv = {
   VITE_TEST_HOOKS: 'on',
   VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
-  VITE_EVENT_BASE_URL: secure,
-  VITE_CRASH_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.https}/42`,
+  // Loopback counts as secure, so the report endpoints are plain http, as in the demo.
+  VITE_EVENT_BASE_URL: plain,
+  VITE_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.http}/42`,
   VITE_COOKIE_POLICY_URL: `${plain}/cookie-policy.html`,
   VITE_DEVELOPER_PAGE_URL: `${secure}/hub/0123456789abcdef0123456789abcdef/`,
 };
