@@ -15,9 +15,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 let server;
 let browser;
 let appUrl;
+let demoPort;
 
 before(async () => {
-  const demoPort = await freePortPair();
+  demoPort = await freePortPair();
   const port = await freePort();
   // The build's own defaults: none of the test settings the other browser tests are built with.
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
@@ -67,8 +68,11 @@ test('a visit that starts, plays and reaches the crash endpoint shows no console
   await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
   await page.screenshot({ path: `${screenshotDir}/demo-playing.png` });
 
+  // The crash endpoint of the fixtures on DEMO_PORT: the build's default follows it.
   const reported = page.waitForResponse(
-    (response) => /\/api\/1\/envelope\//.test(response.url()) && (response.request().postData() ?? '').includes('Thrown in the demo'),
+    (response) =>
+      response.url().startsWith(`http://127.0.0.1:${demoPort}/api/1/envelope/`) &&
+      (response.request().postData() ?? '').includes('Thrown in the demo'),
   );
   await page.evaluate(() => setTimeout(() => { throw new Error('Thrown in the demo'); }, 0));
   assert.equal((await reported).status(), 200);

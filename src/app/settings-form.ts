@@ -4,8 +4,8 @@
 
 /** Where `npm start` serves the demo fixtures (host and port): plain http on the demo port, https on the next. */
 export interface DemoAddresses {
-  readonly plain: string;
-  readonly secure: string;
+  readonly plainHost: string;
+  readonly secureHost: string;
 }
 
 export interface SettingForm {
@@ -21,7 +21,7 @@ export interface SettingForm {
 export const defaultDemoPort = 8790;
 
 export function demoAddresses(port: number): DemoAddresses {
-  return { plain: `127.0.0.1:${port}`, secure: `127.0.0.1:${port + 1}` };
+  return { plainHost: `127.0.0.1:${port}`, secureHost: `127.0.0.1:${port + 1}` };
 }
 
 /** The DEMO_PORT of the server's environment, which the defaults follow; throws on a value that is no port. */
@@ -78,7 +78,7 @@ export const settingForms = {
   VITE_PLAYLIST_URL: {
     form: 'an absolute http or https address of an M3U playlist',
     test: (v) => isAddress(v, ['http:', 'https:']),
-    fallback: (demo) => `http://${demo.plain}/stations.m3u`,
+    fallback: (demo) => `http://${demo.plainHost}/stations.m3u`,
   },
   VITE_PLAYLIST_RELAY: {
     form: '"on" or "off": the production server relays the playlist from its own origin',
@@ -88,7 +88,7 @@ export const settingForms = {
   VITE_EVENT_BASE_URL: {
     form: '"https://" followed by the endpoint\'s host name, or "http://" followed by a loopback host (127.0.0.1, localhost or [::1])',
     test: (v) => new RegExp(`^${secureOrLoopback()}$`).test(v),
-    fallback: (demo) => `http://${demo.plain}`,
+    fallback: (demo) => `http://${demo.plainHost}`,
   },
   VITE_EVENT_APP_KEY: {
     form: 'a UUID: 8, 4, 4, 4 and 12 lower-case hexadecimal digits joined by "-"',
@@ -117,14 +117,14 @@ export const settingForms = {
   VITE_CRASH_DSN: {
     form: 'an https address (or plain http to a loopback host: 127.0.0.1, localhost or [::1]): 32 lower-case hexadecimal digits as user, the ingestion host, the numeric project id as path',
     test: (v) => new RegExp(`^${secureOrLoopback('[0-9a-f]{32}@')}/\\d+$`).test(v),
-    fallback: (demo) => `http://00000000000000000000000000000000@${demo.plain}/1`,
+    fallback: (demo) => `http://00000000000000000000000000000000@${demo.plainHost}/1`,
     secret: true,
   },
   VITE_CRASH_USER_ID: { form: '5 decimal digits', test: (v) => /^\d{5}$/.test(v), fallback: '10001' },
   VITE_COOKIE_POLICY_URL: {
     form: 'a plain http address on the developer\'s web site',
     test: (v) => isAddress(v, ['http:']),
-    fallback: (demo) => `http://${demo.plain}/cookie-policy.html`,
+    fallback: (demo) => `http://${demo.plainHost}/cookie-policy.html`,
   },
   VITE_DEVELOPER_NAME: {
     form: 'the developer\'s publisher name (not empty)',
@@ -134,7 +134,7 @@ export const settingForms = {
   VITE_DEVELOPER_PAGE_URL: {
     form: 'an https address whose path is "/hub/", 32 lower-case hexadecimal digits and "/"',
     test: (v) => new RegExp(`^https://${hostName}/hub/[0-9a-f]{32}/$`).test(v),
-    fallback: (demo) => `https://${demo.secure}/hub/0123456789abcdef0123456789abcdef/`,
+    fallback: (demo) => `https://${demo.secureHost}/hub/0123456789abcdef0123456789abcdef/`,
   },
   VITE_AD_UNIT_INTERSTITIAL: {
     form: '"ca-app-pub-", 16 digits, "/" and 10 digits',
