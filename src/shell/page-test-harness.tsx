@@ -30,6 +30,7 @@ export function stubLayout(size: (element: Element) => { width: number; height: 
       observe() {
         this.callback();
       }
+      unobserve() {}
       disconnect() {}
     },
   );
