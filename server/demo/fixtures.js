@@ -35,6 +35,8 @@ export function extraStations(baseUrl) {
     missing: { title: 'Lumetra Missing', url: `${baseUrl}/stream/missing.wav` },
     /** Plays a few seconds, then its connection is destroyed. */
     dying: { title: 'Lumetra Dying', url: `${baseUrl}/stream/dying.wav` },
+    /** Answers with headers and then sends nothing: it never becomes ready. */
+    stalling: { title: 'Lumetra Stalling', url: `${baseUrl}/stream/stalling.wav` },
   };
 }
 
@@ -71,6 +73,8 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
   let httpUrl = '';
   /** What GET /stations.m3u answers: the demo playlist unless a test set another answer. */
   const playlist = { override: null };
+  /** What the event endpoint answers a ping with; a test may set another answer. */
+  const eventEndpoint = { pingAnswer: { isEnabled: true, interstitialDelay: 90000 } };
 
   const onAir = Date.now();
   const plain = http.createServer((req, res) => {
@@ -118,6 +122,11 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
       streamTone(res, { frequency: 262, seconds: Infinity, dieAfter: 7 });
       return;
     }
+    if (url.pathname === '/stream/stalling.wav') {
+      res.writeHead(200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store' });
+      res.flushHeaders();
+      return;
+    }
     const stream = /^\/stream\/(\d+)\.wav$/.exec(url.pathname);
     if (stream && demoStations[Number(stream[1])]) {
       streamTone(res, { frequency: demoStations[Number(stream[1])].frequency, seconds: Infinity });
@@ -148,8 +157,8 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     }
     if (url.pathname.startsWith('/v3/')) {
       received.events.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{}');
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(url.pathname === '/v3/ping/' ? JSON.stringify(eventEndpoint.pingAnswer) : '{}');
       return;
     }
     if (url.pathname.startsWith('/hub/')) {
@@ -174,6 +183,7 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     httpsUrl,
     received,
     playlist,
+    eventEndpoint,
     close: () =>
       Promise.all([plain, secure].map((s) => new Promise((resolve) => { s.closeAllConnections(); s.close(resolve); }))),
   };
