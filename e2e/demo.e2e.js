@@ -6,6 +6,7 @@ import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { request } from '../server/testing.js';
 import { chromiumPath, phone, screenshotDir } from './harness.js';
 
 // The demo as `npm start` runs it: the build with its default settings, then server/start.js with the demo
@@ -89,24 +90,13 @@ test('the start script goes out compressed, with its size in brotli well under t
   const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
   assert.ok(script, html);
   const plain = Buffer.from(await (await fetch(new URL(script, appUrl), { headers: { 'Accept-Encoding': 'identity' } })).arrayBuffer());
-  const compressed = await rawGet(new URL(script, appUrl), { 'Accept-Encoding': 'br, gzip' });
+  // Not fetch: it would undo the compression.
+  const compressed = await request(new URL(script, appUrl), { headers: { 'Accept-Encoding': 'br, gzip' } });
   assert.equal(compressed.headers['content-encoding'], 'br');
   assert.equal(compressed.headers.vary, 'Accept-Encoding');
   assert.deepEqual(brotliDecompressSync(compressed.body), plain);
   assert.ok(compressed.body.length < plain.length / 2, `${compressed.body.length} of ${plain.length} bytes`);
 });
-
-/** A GET whose body is not decoded: fetch would undo the compression. */
-async function rawGet(url, headers) {
-  const { get } = await import('node:http');
-  return new Promise((resolve, reject) => {
-    get(url, { headers }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-    }).on('error', reject);
-  });
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
