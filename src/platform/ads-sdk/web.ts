@@ -46,26 +46,29 @@ async function runLoad(adUnitId: string, prepare: () => Promise<unknown>): Promi
   }
 }
 
-function once<T>(load: () => Promise<T>): { get: () => Promise<T>; value: () => T | undefined } {
+/** An import made once and kept, so views can draw its module at once; a failed import is tried again. */
+function cachedImport<T>(load: () => Promise<T>): { get: () => Promise<T>; value: () => T | undefined } {
   let promise: Promise<T> | undefined;
   let value: T | undefined;
   return {
     get: () => {
-      promise ??= load().then((loaded) => (value = loaded));
-      // A failed fetch may be tried again by a later load.
-      promise.catch(() => (promise = undefined));
+      if (!promise) {
+        promise = load().then((loaded) => (value = loaded));
+        // A failed fetch may be tried again by a later load.
+        promise.catch(() => (promise = undefined));
+      }
       return promise;
     },
     value: () => value,
   };
 }
 
-const bannerCreative = once<BannerCreativeModule>(() => import('./banner-creative'));
-const interstitialCreative = once<InterstitialCreativeModule>(() => import('./interstitial-creative'));
+const bannerCreative = cachedImport<BannerCreativeModule>(() => import('./banner-creative'));
+const interstitialCreative = cachedImport<InterstitialCreativeModule>(() => import('./interstitial-creative'));
 
 /** The native-ad factories, by factory id: each draws the ads created with its id. */
-const nativeFactories: ReadonlyMap<string, ReturnType<typeof once<NativeAdFactoryView>>> = new Map([
-  ['tavrinoNativeAd', once(() => import('./native-creative').then((module) => module.TavrinoNativeAd))],
+const nativeFactories: ReadonlyMap<string, ReturnType<typeof cachedImport<NativeAdFactoryView>>> = new Map([
+  ['tavrinoNativeAd', cachedImport(() => import('./native-creative').then((module) => module.TavrinoNativeAd))],
 ]);
 
 const testNativeAssets: NativeAdAssets = Object.freeze({
