@@ -24,7 +24,7 @@ export function chromiumPath() {
 }
 
 /** Runs in the page: stores an answer of the consent form and the EU notice's flag, unless they are there. */
-function answerConsentAndNotice() {
+export function answerConsentAndNotice() {
   const now = new Date();
   const stored = {
     'lumetra.consent': {
