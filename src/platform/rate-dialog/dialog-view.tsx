@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { useBackInterceptor } from '../navigator';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useBackInterceptor } from '../navigator';
 
 export type RateChoice = 'rate' | 'later' | 'noThanks';
 

@@ -1,2 +1,2 @@
 export type * from './types';
-export { RateDialog, type RateDialogEnvironment } from './rate-dialog';
+export { RateDialog } from './rate-dialog';

@@ -1,35 +1,11 @@
-import { deviceKind as currentDeviceKind, type DeviceKind } from '../device';
 import { unawaited } from '../guard';
-import { urlLauncher, type UrlLauncher } from '../launcher';
 import type { NavigatorState } from '../navigator';
-import { getPreferences, type Preferences } from '../preferences';
+import type { Preferences } from '../preferences';
 import { RateDialogView } from './dialog-view';
-import type { RateDialogEvent, RateDialogSettings, RateDialogShowOptions, SystemReview } from './types';
+import type { RateDialogEnvironment, RateDialogEvent, RateDialogSettings, RateDialogShowOptions } from './types';
+import { browserEnvironment } from './web';
 
 const dayMs = 24 * 60 * 60 * 1000;
-
-/** What the dialog depends on outside itself. */
-export interface RateDialogEnvironment {
-  readonly preferences: () => Promise<Preferences>;
-  readonly now: () => number;
-  readonly deviceKind: () => DeviceKind;
-  readonly launcher: UrlLauncher;
-  readonly systemReview: SystemReview;
-}
-
-/** Browsers have no system review prompt. */
-const noSystemReview: SystemReview = {
-  isAvailable: async () => false,
-  request: async () => {},
-};
-
-export const browserEnvironment: RateDialogEnvironment = {
-  preferences: getPreferences,
-  now: Date.now,
-  deviceKind: currentDeviceKind,
-  launcher: urlLauncher,
-  systemReview: noSystemReview,
-};
 
 /** A read that fails, such as a value of another type, counts as absent. */
 function readOrNull<T>(read: () => T | null): T | null {

@@ -1,3 +1,7 @@
+import type { DeviceKind } from '../device';
+import type { UrlLauncher } from '../launcher';
+import type { Preferences } from '../preferences';
+
 // The rate-app dialog: it decides from values kept in the preferences store whether it is due, and asks the user
 // to rate the app in the platform's store.
 
@@ -30,4 +34,13 @@ export interface RateDialogShowOptions {
 export interface SystemReview {
   isAvailable(): Promise<boolean>;
   request(): Promise<void>;
+}
+
+/** What the dialog depends on outside itself. */
+export interface RateDialogEnvironment {
+  readonly preferences: () => Promise<Preferences>;
+  readonly now: () => number;
+  readonly deviceKind: () => DeviceKind;
+  readonly launcher: UrlLauncher;
+  readonly systemReview: SystemReview;
 }
