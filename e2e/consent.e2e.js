@@ -47,7 +47,7 @@ async function letWaitingTimePass(page) {
   }, minimumDateKey);
 }
 
-/** Starts the app again and builds a page once the rate prompt is ready: the radio page, then the dashboard again. */
+/** Starts the app again and builds a page once the rate prompt is ready: the dashboard again, or else the radio page. */
 async function restartAndBuildPages(page) {
   await page.reload();
   await dashboard(page).waitFor();
