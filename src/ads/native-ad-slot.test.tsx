@@ -132,7 +132,8 @@ describe('NativeAdSlot in the dashboard\'s grid', () => {
     NativeAdRegistry.instance.networks.push(new AdMobNativeNetwork(adUnitId));
     stubLayout();
     const radio = configRadioRegistration().cardFor(dashboardRoute) as ImageCard;
-    const pictures = Array.from({ length: 9 }, () => new ImageCard({ ...radio, title: 'Picture', subtitle: '', onTap: undefined }));
+    const picture = () => new ImageCard({ ...radio, title: 'Picture', subtitle: '', onTap: undefined });
+    const pictures = Array.from({ length: 9 }, picture);
     const native = new NativeAdCard({
       pageConfig: configDashboardActivity(),
       tile: new CardTile(5, 2),
@@ -140,14 +141,15 @@ describe('NativeAdSlot in the dashboard\'s grid', () => {
       shape: roundedRectangle(10, { color: 0x0015473a, width: 1, style: 'solid' }),
       margin: insetsAll(10),
     });
-    await renderPages({ routes: { '/grid': () => <CardGrid cards={[native, ...pictures]} columnCount={4} /> }, initialRoute: '/grid' });
+    const grid = () => <CardGrid cards={[native, ...pictures]} columnCount={4} />;
+    await renderPages({ routes: { '/grid': grid }, initialRoute: '/grid' });
     await nextFrame();
     act(() => sdk().natives[0]!.fill());
 
-    const grid = screen.getByTestId('card-grid');
+    const scroller = screen.getByTestId('card-grid');
     for (const scrollTop of [2000, 0]) {
-      grid.scrollTop = scrollTop;
-      fireEvent.scroll(grid);
+      scroller.scrollTop = scrollTop;
+      fireEvent.scroll(scroller);
       await nextFrame();
     }
     expect(sdk().natives).toHaveLength(1);

@@ -62,7 +62,7 @@ export class EventService {
     return instance;
   }
 
-  /** Pings the endpoint and applies its answer; never fails, and arms the next ping unless the app is in the background. */
+  /** Pings the endpoint and applies its answer; never fails, and arms the next ping unless the app is hidden. */
   async ping(): Promise<void> {
     let request: Request | undefined;
     try {
