@@ -74,6 +74,7 @@ describe('test interstitial', () => {
   ])('covers the app until %s closes it, and only then reports the dismissal', async (_name, close) => {
     const stateBefore: unknown = window.history.state;
     const app = document.body.appendChild(document.createElement('div'));
+    onTestFinished(() => app.remove());
     const { ad, events } = await interstitial(freshUnit());
     await act(() => ad.show());
     const dialog = await screen.findByRole('dialog', { name: 'Advertisement' });
@@ -86,7 +87,6 @@ describe('test interstitial', () => {
     expect(dialog).not.toBeInTheDocument();
     expect(app).not.toHaveAttribute('inert');
     expect(window.history.state).toEqual(stateBefore);
-    app.remove();
   });
 
   it('fails to show when its unit is set to, and draws nothing', async () => {
