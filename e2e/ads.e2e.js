@@ -254,7 +254,7 @@ describe('the maker\'s event endpoint', () => {
     assert.deepEqual(Object.keys(ping.query), ['_v', 'a', 'l', 'f', '_cb']);
     assert.deepEqual({ ...ping.query, _cb: undefined }, { _v: '3', a: eventKeys.appKey, l: '1', f: '0', _cb: undefined });
     const line = consoleLines.find((text) => text.startsWith('log: Ping url -> '));
-    assert.match(line, /^log: Ping url -> https:\/\/127\.0\.0\.1:\d+\/v3\/ping\/\?_v=3&a=\*\*\*&l=1&f=0&_cb=\d+$/);
+    assert.match(line, /^log: Ping url -> http:\/\/127\.0\.0\.1:\d+\/v3\/ping\/\?_v=3&a=\*\*\*&l=1&f=0&_cb=\d+$/);
     assert.ok(!consoleLines.some((text) => text.includes(eventKeys.appKey)));
   });
 

@@ -20,10 +20,11 @@ export const eventKeys = { appKey: '3f2a9c4e-1b7d-4e8a-9c0f-5d6e7a8b9c0d', signi
 export const e2eBuildEnv = {
   VITE_TEST_HOOKS: 'on',
   VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
-  VITE_EVENT_BASE_URL: secure,
+  // Loopback counts as secure, so the report endpoints are plain http, as in the demo.
+  VITE_EVENT_BASE_URL: plain,
   VITE_EVENT_APP_KEY: eventKeys.appKey,
   VITE_EVENT_SIGNING_KEY: eventKeys.signingKey,
-  VITE_CRASH_DSN: `https://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.https}/42`,
+  VITE_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.http}/42`,
   VITE_COOKIE_POLICY_URL: `${plain}/cookie-policy.html`,
   VITE_DEVELOPER_PAGE_URL: `${secure}/hub/0123456789abcdef0123456789abcdef/`,
   VITE_AD_UNIT_INTERSTITIAL: adUnits.interstitial,

@@ -5,9 +5,10 @@ import { selfSignedCertificate } from './certificate.js';
 import { liveMediaPlaylist, liveSegment } from './hls.js';
 import { streamTone } from './tone.js';
 
-// The loopback demo fixtures: the station playlist and its audio on plain http (as the developer's web site
-// publishes it), and on https the endpoints that the app reports to (crash reports, the event service) and the
-// pages it links to. Browser tests drive the same fixtures through `playlist` and read what arrived in `received`.
+// The loopback demo fixtures: on plain http the station playlist and its audio (as the developer's web site
+// publishes it) and the endpoints that the app reports to (crash reports, the event service), which a browser may
+// reach over plain http because loopback counts as secure; on https the developer's hub page, whose address must
+// be https. Browser tests drive the same fixtures through `playlist` and read what arrived in `received`.
 
 export const demoStations = [
   { title: 'Lumetra Lounge', group: 'Chill', frequency: 330 },
@@ -136,12 +137,11 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
       res.end('<!doctype html><title>Cookie policy</title><h1>Cookie policy</h1>');
       return;
     }
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('Not found');
+    endpoints(req, res).catch((error) => res.destroy(error));
   });
 
-  const { cert, key } = await selfSignedCertificate(host);
-  const secure = https.createServer({ cert, key }, async (req, res) => {
+  // The report endpoints and the hub pages, on both servers.
+  const endpoints = async (req, res) => {
     cors(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -168,6 +168,10 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('Not found');
+  };
+  const { cert, key } = await selfSignedCertificate(host);
+  const secure = https.createServer({ cert, key }, (req, res) => {
+    endpoints(req, res).catch((error) => res.destroy(error));
   });
 
   await listen(plain, host, httpPort);
