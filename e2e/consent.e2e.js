@@ -10,6 +10,7 @@ const cookiePolicyUrl = `http://127.0.0.1:${fixturePorts.http}/cookie-policy.htm
 const radioTitle = 'Lumetra Music Radio Stations';
 const dayMs = 24 * 3600 * 1000;
 const minimumDateKey = 'lumetra.preferences.rateApp_minimumDate';
+const launchesKey = 'lumetra.preferences.rateApp_launches';
 
 let stack;
 before(async () => {
@@ -47,16 +48,26 @@ async function letWaitingTimePass(page) {
   }, minimumDateKey);
 }
 
-/** Starts the app again and builds a page once the rate prompt is ready: the dashboard again, or else the radio page. */
+/** Waits until the rate prompt's initialisation has stored `launches`, the count of this launch included. */
+async function ratePromptReady(page, launches) {
+  await page.waitForFunction(
+    ([key, count]) => JSON.parse(localStorage.getItem(key) ?? 'null')?.value === count,
+    [launchesKey, launches],
+  );
+}
+
+/**
+ * Starts the app again and, once the rate prompt is ready (its initialisation has counted this launch), builds a
+ * page that asks it: the radio page, unless the dashboard, built again after that moment, has asked already.
+ */
 async function restartAndBuildPages(page) {
+  const launches = await storedPreference(page, 'rateApp_launches');
   await page.reload();
   await dashboard(page).waitFor();
-  // The prompt gets ready after the dashboard's first build; the next builds ask it.
-  await page.waitForTimeout(500);
+  await ratePromptReady(page, launches + 1);
   if (await rateDialog(page).isVisible()) return;
   await page.getByText(radioTitle).first().click();
   await page.locator('[data-route^="/radioplayer_"]').waitFor();
-  await page.waitForTimeout(500);
 }
 
 /** Whether the rate dialog shows within a while. */
@@ -113,7 +124,7 @@ describe('rate dialog', () => {
   test('is first due a day after the first start; "NO THANKS" keeps it away for good', async () => {
     const { page, pageErrors } = await stack.openApp();
     await dashboard(page).waitFor();
-    await page.waitForTimeout(500);
+    await ratePromptReady(page, 1);
     const firstDue = await storedPreference(page, 'rateApp_minimumDate');
     assert.ok(Math.abs(firstDue - (Date.now() + dayMs)) < 60_000, `first due at ${firstDue}`);
 
@@ -138,6 +149,7 @@ describe('rate dialog', () => {
   test('"MAYBE LATER" and a tap beside it bring it back only after the remind days', async () => {
     const { page, pageErrors } = await stack.openApp();
     await dashboard(page).waitFor();
+    await ratePromptReady(page, 1);
     await letWaitingTimePass(page);
     await restartAndBuildPages(page);
     await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
