@@ -114,6 +114,8 @@ export class ElementStream implements ElementOwner {
     const prepared = new Promise<void>((resolve, reject) => {
       this.#preparing = { resolve, reject };
     });
+    // Each entry has the whole limit to itself: seconds spent on the entries before it do not count.
+    this.#stall.follow(false);
     this.#followStall();
     try {
       const attach = await loaderFor(source.kind, element, defaultLoaders, index).load();
