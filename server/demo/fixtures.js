@@ -34,6 +34,8 @@ export function extraStations(baseUrl) {
     missing: { title: 'Lumetra Missing', url: `${baseUrl}/stream/missing.wav` },
     /** Plays a few seconds, then its connection is destroyed. */
     dying: { title: 'Lumetra Dying', url: `${baseUrl}/stream/dying.wav` },
+    /** Answers with headers and then sends nothing: it never becomes ready. */
+    stalling: { title: 'Lumetra Stalling', url: `${baseUrl}/stream/stalling.wav` },
   };
 }
 
@@ -115,6 +117,11 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     }
     if (url.pathname === '/stream/dying.wav') {
       streamTone(res, { frequency: 262, seconds: Infinity, dieAfter: 7 });
+      return;
+    }
+    if (url.pathname === '/stream/stalling.wav') {
+      res.writeHead(200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store' });
+      res.flushHeaders();
       return;
     }
     const stream = /^\/stream\/(\d+)\.wav$/.exec(url.pathname);
