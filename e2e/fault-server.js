@@ -1,6 +1,6 @@
 // A loopback server whose answers a test switches, to see what the app does when the playlist's or a station's
 // server misbehaves. It listens on a port of its own (port 0); `fault.playlist` picks the playlist's answer
-// (null: a good playlist), `refuse()` and `accept()` close and reopen its port.
+// (null: a good playlist), `refuse()` and `accept()` close and reopen its port. Its stations are at `baseUrl`.
 import http from 'node:http';
 
 const rate = 22050;
@@ -112,7 +112,7 @@ const playlistAnswers = {
 };
 
 export async function startFaultServer() {
-  /** The playlist's fault, a name of `playlistAnswers`, or null for the good playlist. */
+  /** The playlist's fault: a name of `playlistAnswers`, { body } to serve, or null for the good playlist. */
   const fault = { playlist: null };
   const requests = [];
   let baseUrl = '';
@@ -122,8 +122,11 @@ export async function startFaultServer() {
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (url.pathname === '/stations.m3u') {
       const body = Buffer.from(goodPlaylist(baseUrl));
-      if (fault.playlist) playlistAnswers[fault.playlist](res, body);
-      else {
+      if (typeof fault.playlist === 'string') playlistAnswers[fault.playlist](res, body);
+      else if (fault.playlist) {
+        res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' });
+        res.end(fault.playlist.body);
+      } else {
         res.writeHead(200, { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' });
         res.end(body);
       }

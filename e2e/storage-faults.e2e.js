@@ -15,7 +15,7 @@ const preferencePrefix = 'lumetra.preferences.';
  * Opens the app with `fault` run in the page before any of its code, plays a station from the list, then leaves
  * the radio page and reopens it, which reads and writes the stores again.
  */
-async function startsAndPlays(fault, argument, { reopen = true } = {}) {
+async function startsAndPlays(fault, argument) {
   const opened = await stack.openApp({ beforeLoad: (page) => page.addInitScript(fault, argument) });
   const { page } = opened;
   await page.getByText(radioTitle).first().click();
@@ -26,7 +26,6 @@ async function startsAndPlays(fault, argument, { reopen = true } = {}) {
   const start = await page.evaluate(() => window.__lumetraTest.audio.element().currentTime);
   await page.waitForFunction((t) => window.__lumetraTest.audio.element().currentTime > t + 1, start);
   assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title), 'Lumetra Jazz Club');
-  if (!reopen) return opened;
   await page.goBack();
   await page.getByText(radioTitle).first().click();
   await page.getByRole('button', { name: 'Pause' }).waitFor();
@@ -98,7 +97,7 @@ describe('storage faults', () => {
   test('the private file system missing: the app starts and plays', async () => {
     const { pageErrors } = await startsAndPlays(() => {
       delete StorageManager.prototype.getDirectory;
-    }, undefined, { reopen: false });
+    });
     assert.deepEqual(pageErrors, []);
   });
 
@@ -106,7 +105,7 @@ describe('storage faults', () => {
     const { pageErrors } = await startsAndPlays(() => {
       StorageManager.prototype.getDirectory = () =>
         Promise.reject(new DOMException('The operation failed for an unknown transient reason.', 'UnknownError'));
-    }, undefined, { reopen: false });
+    });
     assert.deepEqual(pageErrors, []);
   });
 });
