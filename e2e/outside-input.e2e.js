@@ -1,5 +1,5 @@
-// Code in the texts that come from outside (the playlist's titles, group titles and links) stays text: nothing of it
-// runs, whatever the user taps.
+// Code in the texts that come from outside (the playlist's titles, group titles and links, the ping's answer) stays
+// text: nothing of it runs, whatever the user taps.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openRadioPageFrom, radioBody, stationButton } from './fault-page.js';
@@ -84,6 +84,32 @@ describe('code in outside texts', () => {
       assert.deepEqual(pageErrors, []);
     } finally {
       faults.fault.playlist = null;
+    }
+  });
+
+  test('script elements, event-handler attributes and javascript: links in the ping answer never run', async () => {
+    const payloads = {
+      isEnabled: "<script>__payload('isEnabled')</script>",
+      interstitialDelay: '<img src=x onerror="__payload(\'interstitialDelay\')">',
+      link: "javascript:__payload('link')",
+      nested: { html: '<svg onload="__payload(\'nested\')">' },
+    };
+    stack.fixtures.eventEndpoint.pingAnswer = payloads;
+    try {
+      const { page, consoleLines, pageErrors } = await stack.openApp({
+        beforeLoad: (target) => target.addInitScript(recordWhatRuns),
+      });
+      await page.getByText('Lumetra Music Radio Stations').first().waitFor();
+      const printed = `log: ${JSON.stringify(payloads)}`;
+      for (let i = 0; i < 100 && !consoleLines.includes(printed); i++) await page.waitForTimeout(100);
+      assert.ok(consoleLines.includes(printed), 'the answer was printed as it came');
+      await page.getByText('Lumetra Music Radio Stations').first().click();
+      await radioBody(page).getByRole('button').first().waitFor();
+      assert.deepEqual(await activeMarkup(page), []);
+      assert.deepEqual(await page.evaluate(() => window.__ran), []);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      stack.fixtures.eventEndpoint.pingAnswer = { isEnabled: true, interstitialDelay: 90000 };
     }
   });
 });

@@ -31,9 +31,15 @@ const endpointFaults = {
 
 /** How long the first screen and each move of a short visit take, in ms. */
 async function visit(fault) {
+  let held = 0;
   const { page, pageErrors } = await stack.openApp({
     beforeLoad: async (target) => {
-      if (fault) await target.context().route(endpointRequest, fault);
+      if (fault) {
+        await target.context().route(endpointRequest, (route) => {
+          held += 1;
+          return fault(route);
+        });
+      }
     },
   });
   const timings = {};
@@ -65,6 +71,7 @@ async function visit(fault) {
     await page.getByText(radioTitle).first().waitFor();
   });
   assert.deepEqual(pageErrors, []);
+  if (fault) assert.ok(held > 0, 'no report reached the endpoints');
   return timings;
 }
 
