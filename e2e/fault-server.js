@@ -139,7 +139,7 @@ export async function startFaultServer() {
       case '/stream/dying.wav':
         return streamTone(res, { stopAfter: 8, how: 'die' });
       case '/stream/stalling.wav':
-        return streamTone(res, { stopAfter: 4, how: 'stall' });
+        return streamTone(res, { stopAfter: 8, how: 'stall' });
       case '/stream/html.wav':
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
         return res.end('<!doctype html><title>Radio</title><h1>This is not a stream</h1>');

@@ -141,6 +141,15 @@ test('200 station changes with the page left and reopened every 20 leave one ele
 
   let random = 7;
   const nextRandom = () => (random = (random * 48271) % 2147483647);
+  /** The heap, the listeners still attached, and who listens to the running handler's streams. */
+  const measure = async () => ({
+    heap: await heapAfterCollection(cdp),
+    listeners: await page.evaluate(() => window.__watch.listeners()),
+    subscribers: await page.evaluate(() => {
+      const handler = window.__lumetraTest.audio.holder.handler;
+      return ['playbackState$', 'queue$', 'mediaItem$', 'customState$'].map((name) => [name, handler[name].observers.length]);
+    }),
+  });
   let baseline;
   for (let change = 1; change <= 200; change++) {
     const kind = change % 3;
@@ -166,11 +175,22 @@ test('200 station changes with the page left and reopened every 20 leave one ele
     if (change % 20 === 0) {
       await page.goBack();
       await page.locator('[data-route^="/radioplayer_"]').waitFor({ state: 'detached' });
+      // Every other time the station is stopped from the lock screen meanwhile: the reopened page lists the
+      // stations, and the next change is a tap in the list, which starts a new handler.
+      const stopped = change % 40 === 0;
+      if (stopped) await page.evaluate(() => window.__watch.actions.get('stop')({ action: 'stop' }));
       await openRadioPage(page);
-      await page.getByRole('button', { name: /^(Pause|Play)$/ }).waitFor();
-      assert.equal(await shownStation(page), stations[index]);
+      if (stopped) {
+        change += 1;
+        index = (index + 1 + (nextRandom() % (stations.length - 1))) % stations.length;
+        await body.getByRole('button', { name: stations[index], exact: true }).click();
+        await waitForStation(page, stations[index], `after change ${change}`);
+      } else {
+        await page.getByRole('button', { name: /^(Pause|Play)$/ }).waitFor();
+        assert.equal(await shownStation(page), stations[index]);
+      }
     }
-    if (change === 20) baseline = { heap: await heapAfterCollection(cdp), listeners: await page.evaluate(() => window.__watch.listeners()) };
+    if (change === 20) baseline = await measure();
   }
 
   const last = stations[index];
@@ -182,10 +202,12 @@ test('200 station changes with the page left and reopened every 20 leave one ele
   assert.match(playing[0], new RegExp(`/stream/${streamOf[last]}\\.wav$`));
   assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title), last);
 
-  const heap = await heapAfterCollection(cdp);
-  assert.deepEqual(await page.evaluate(() => window.__watch.listeners()), baseline.listeners);
+  const end = await measure();
+  assert.deepEqual(end.listeners, baseline.listeners);
+  assert.deepEqual(end.subscribers, baseline.subscribers);
+  assert.ok(end.heap <= baseline.heap * 1.1, `heap ${end.heap} after 200 changes, ${baseline.heap} after 20`);
+  assert.equal(await page.evaluate(() => window.__watch.handlers.length), 6);
   assert.equal(await page.evaluate(() => window.__watch.handlers.filter((ref) => ref.deref()).length), 1);
-  assert.ok(heap <= baseline.heap * 1.1, `heap ${heap} after 200 changes, ${baseline.heap} after 20`);
 
   // The media session's actions are those of the handler that plays.
   await page.evaluate(() => window.__watch.actions.get('pause')({ action: 'pause' }));

@@ -68,14 +68,14 @@ describe('stream faults', () => {
       'Fault Stalling',
       async (page) => {
         await playsSound(page);
-        // Four seconds of sound, then none: the clock stops short of them.
+        // Eight seconds of sound, then none: the clock stops short of ten.
         await page.waitForFunction(() => {
           const element = window.__lumetraTest.audio.element();
-          return element.readyState < 3 || element.currentTime >= 4;
-        }, null, { timeout: 20_000 });
+          return element.readyState < 3 || element.currentTime >= 8;
+        }, null, { timeout: 30_000 });
         await page.waitForTimeout(1500);
         const time = await page.evaluate(() => window.__lumetraTest.audio.element().currentTime);
-        assert.ok(time < 6, `played ${time} s of a 4 s stream`);
+        assert.ok(time < 10, `played ${time} s of an 8 s stream`);
       },
     ],
   ];
