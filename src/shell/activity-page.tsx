@@ -4,6 +4,7 @@ import { BannerAdSlot } from '../ads/banner-ad-slot';
 import { useAppConfig } from '../app/app-config-context';
 import { RatePromptService } from '../consent/rate-prompt-service';
 import { unawaited } from '../platform/guard';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { useHolderState } from '../platform/state';
 import { alpha, type ThemeData } from '../platform/theme';
 import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model';
@@ -27,10 +28,15 @@ export function appBarElevationFor(theme: ThemeData): number | undefined {
   return alpha(color) === 255 ? undefined : 0;
 }
 
-/** After every committed build of a page, not only the first, the rate prompt decides whether it is due. */
+/**
+ * After every committed build of a page, not only the first, the rate prompt decides whether it is due. A page
+ * under another route does not ask: covering it (with the rate dialog itself, too) builds it again.
+ */
 export function useRatePromptAfterFrame(): void {
+  const navigator = useNavigator();
+  const { isCurrent } = useRoute();
   useEffect(() => {
-    RatePromptService.instance.maybeShowRatePrompt();
+    if (isCurrent) RatePromptService.instance.maybeShowRatePrompt(navigator);
   });
 }
 
