@@ -11,16 +11,24 @@ after(() => stack?.close());
 const radioTitle = 'Lumetra Music Radio Stations';
 const preferencePrefix = 'lumetra.preferences.';
 
+const consentForm = (page) => page.getByRole('dialog', { name: 'Personalised ads' });
+const notice = (page) => page.getByRole('dialog', { name: 'European Union User Notice' });
+const rateDialog = (page) => page.getByRole('dialog', { name: 'Rate app' });
+const radioList = (page) => page.locator('[data-route^="/radioplayer_"]').last().getByTestId('page-body');
+
 /**
- * Opens the app with `fault` run in the page before any of its code, plays a station from the list, then leaves
- * the radio page and reopens it, which reads and writes the stores again.
+ * A first start with `fault` run in the page before any of its code: the consent form and the EU notice come by
+ * their rules and are answered; a station plays; the radio page is left and reopened, which reads and writes the
+ * stores again; neither the form nor the notice comes back in the run, nor is the rate dialog due.
  */
 async function startsAndPlays(fault, argument) {
-  const opened = await stack.openApp({ beforeLoad: (page) => page.addInitScript(fault, argument) });
+  const opened = await stack.openApp({ firstStart: true, beforeLoad: (page) => page.addInitScript(fault, argument) });
   const { page } = opened;
+  await consentForm(page).getByRole('button', { name: 'Non-personalised ads only' }).click();
+  await notice(page).getByRole('button', { name: 'OK' }).click();
+  await notice(page).waitFor({ state: 'detached' });
   await page.getByText(radioTitle).first().click();
-  const list = page.locator('[data-route^="/radioplayer_"]').last().getByTestId('page-body');
-  await list.getByRole('button', { name: 'Lumetra Jazz Club', exact: true }).click();
+  await radioList(page).getByRole('button', { name: 'Lumetra Jazz Club', exact: true }).click();
   await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => !window.__lumetraTest.audio.element().paused, null, { timeout: 20_000 });
   const start = await page.evaluate(() => window.__lumetraTest.audio.element().currentTime);
@@ -29,6 +37,8 @@ async function startsAndPlays(fault, argument) {
   await page.goBack();
   await page.getByText(radioTitle).first().click();
   await page.getByRole('button', { name: 'Pause' }).waitFor();
+  await page.waitForTimeout(1000);
+  for (const dialog of [consentForm, notice, rateDialog]) assert.equal(await dialog(page).count(), 0);
   return opened;
 }
 
@@ -79,7 +89,9 @@ describe('storage faults', () => {
   });
 
   test('values of the wrong type under the app\'s keys: the app starts and plays', async () => {
-    const keys = [...new Set([...(await keysOfAVisit()), 'FIREBASE_ANALYTICS_ENABLED'].map((key) => preferencePrefix + key))];
+    const preferences = [...(await keysOfAVisit()), 'FIREBASE_ANALYTICS_ENABLED', 'launchNoticeShown'];
+    // The consent form keeps its answer under a key of its own.
+    const keys = [...new Set([...preferences.map((key) => preferencePrefix + key), 'lumetra.consent'])];
     const { pageErrors } = await startsAndPlays(
       (poisoned) => {
         // Once per context: the page's own writes after the start are kept.
@@ -106,6 +118,31 @@ describe('storage faults', () => {
       StorageManager.prototype.getDirectory = () =>
         Promise.reject(new DOMException('The operation failed for an unknown transient reason.', 'UnknownError'));
     });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('a full preferences store holding a rate dialog that is due: the dialog shows, and once answered stays away for the run', async () => {
+    const { page, pageErrors } = await stack.openApp({
+      beforeLoad: (target) =>
+        target.addInitScript(() => {
+          const due = { type: 'int', value: Date.now() - 1000 };
+          localStorage.setItem('lumetra.preferences.rateApp_minimumDate', JSON.stringify(due));
+          Storage.prototype.setItem = () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        }),
+    });
+    await page.locator('[data-route^="/dashboard_"]').waitFor();
+    await page.waitForTimeout(500);
+    if (!(await rateDialog(page).isVisible())) await page.getByText(radioTitle).first().click();
+    await rateDialog(page).waitFor();
+    await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await rateDialog(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByText(radioTitle).first().click();
+    await radioList(page).getByRole('button').first().waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await rateDialog(page).count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 });
