@@ -31,26 +31,18 @@ async function pickFromQueue(page, title) {
 
 const audioSnapshot = (page) => page.evaluate(() => window.__lumetraTest.audio.snapshot());
 
+/** A station that cannot be opened gives way to the first station, without a message. */
+async function firstStationPlays(page) {
+  await page.waitForFunction(() => document.querySelector('[data-testid="now-playing"] p')?.textContent === 'Fault Good');
+  await playsSound(page);
+}
+
 describe('stream faults', () => {
-  // What the app does with each: a station that cannot be opened gives way to the first station, without a
-  // message; one that fails while playing leaves the queue and playback pauses; one that stalls keeps waiting.
+  // What the app does with each: one that cannot be opened gives way to the first station; one that fails while
+  // playing leaves the queue and playback pauses; one that stalls stops the clock where its sound ends.
   const cases = [
-    [
-      'a stream answering 404',
-      'Fault Missing',
-      async (page) => {
-        await page.waitForFunction(() => document.querySelector('[data-testid="now-playing"] p')?.textContent === 'Fault Good');
-        await playsSound(page);
-      },
-    ],
-    [
-      'a stream of type text/html',
-      'Fault Html',
-      async (page) => {
-        await page.waitForFunction(() => document.querySelector('[data-testid="now-playing"] p')?.textContent === 'Fault Good');
-        await playsSound(page);
-      },
-    ],
+    ['a stream answering 404', 'Fault Missing', firstStationPlays],
+    ['a stream of type text/html', 'Fault Html', firstStationPlays],
     [
       'a stream that dies while playing',
       'Fault Dying',
