@@ -17,6 +17,13 @@ export const adUnits = {
 /** The event endpoint's keys of the test build, so the tests can check the reports' signatures. */
 export const eventKeys = { appKey: '3f2a9c4e-1b7d-4e8a-9c0f-5d6e7a8b9c0d', signingKey: '5a1e9c3b' };
 
+/** The other secrets of the test build, each a value of its own, so that a test can look for them. */
+export const otherSecrets = {
+  analyticsKeyAndroid: 'E2EANDROIDANALYTICS1',
+  analyticsKeyIos: 'E2EIOSANALYTICSKEY02',
+  crashKey: 'c0ffee0011223344556677889900aabb',
+};
+
 export const e2eBuildEnv = {
   VITE_TEST_HOOKS: 'on',
   VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
@@ -24,7 +31,9 @@ export const e2eBuildEnv = {
   VITE_EVENT_BASE_URL: plain,
   VITE_EVENT_APP_KEY: eventKeys.appKey,
   VITE_EVENT_SIGNING_KEY: eventKeys.signingKey,
-  VITE_CRASH_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${fixturePorts.http}/42`,
+  VITE_ANALYTICS_KEY_ANDROID: otherSecrets.analyticsKeyAndroid,
+  VITE_ANALYTICS_KEY_IOS: otherSecrets.analyticsKeyIos,
+  VITE_CRASH_DSN: `http://${otherSecrets.crashKey}@127.0.0.1:${fixturePorts.http}/42`,
   VITE_COOKIE_POLICY_URL: `${plain}/cookie-policy.html`,
   VITE_DEVELOPER_PAGE_URL: `${secure}/hub/0123456789abcdef0123456789abcdef/`,
   VITE_AD_UNIT_INTERSTITIAL: adUnits.interstitial,

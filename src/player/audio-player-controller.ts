@@ -90,6 +90,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   ): Promise<void> {
     const superseded = () => selection !== this.#latestSelection;
     if (superseded()) return;
+    // Whatever handler the holder holds is released, also one that this page neither started nor attached to
+    // (stopped from the lock screen while no radio page was open): nothing uses a replaced handler again.
+    this.handlerHolder = audioHandlerHolder();
     const running = this.heldHandler;
     if (running) {
       await running.stop();

@@ -189,6 +189,19 @@ describe('selectStation', () => {
     expect(held().startIndex).toBe(1);
   });
 
+  it('releases the held handler when this page neither started nor attached to it, as after a stop from the lock screen', async () => {
+    const first = setup();
+    const stations = await first.loadStations();
+    await first.controller.selectStation(route, 0, stations);
+    const old = held();
+    await old.stop();
+    first.controller.close();
+    const { controller } = setup();
+    await controller.selectStation(route, 1, stations);
+    expect((old.player as FakeAudioPlayer).disposed).toBe(true);
+    expect(held()).not.toBe(old);
+  });
+
   it('shows the error of a service that fails to start, plays nothing and follows nothing', async () => {
     const { controller, loadStations } = setup();
     const stations = await loadStations();

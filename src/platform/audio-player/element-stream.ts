@@ -120,6 +120,8 @@ export class ElementStream implements ElementOwner {
     const prepared = new Promise<void>((resolve, reject) => {
       this.#preparing = { resolve, reject };
     });
+    // Each entry has the whole limit to itself: seconds spent on the entries before it do not count.
+    this.#stall.follow(false);
     this.#followStall();
     try {
       if (!isStreamAddress(source.uri)) {

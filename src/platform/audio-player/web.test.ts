@@ -132,6 +132,22 @@ describe('failures while playing', () => {
     }
     expect(errors.map((error) => error.code)).toEqual(failed ? ['stalled'] : []);
   });
+
+  it('counts the 15 s afresh for every entry opened, so switching entries every second never stalls', async () => {
+    vi.useFakeTimers();
+    const { player, errors, ready } = setup(2);
+    await ready(0);
+    await player.play();
+    // Each entry is left while it is still loading, as when the listener skips through the stations.
+    for (let second = 0; second < 30; second += 1) {
+      // Not awaited: the seek completes once its entry is ready, which none of them becomes here.
+      void player.seek(0, (second + 1) % 2);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(errors.map((error) => error.code)).toEqual(['stalled']);
+  });
 });
 
 describe('stopping', () => {
