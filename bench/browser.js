@@ -48,7 +48,7 @@ export async function startUp({ browser, appUrl, blankUrl, prepareApp, rounds = 
 async function longListRun({ browser, appUrl, fixtures, prepareApp }, entries, frames) {
   fixtures.playlist.override = { status: 200, headers: { 'Content-Type': contentType }, body: playlist(entries) };
   const { page } = await openPage(browser, appUrl, prepareApp);
-  await page.evaluate(`window.__radioShown = window.__bench.shown(${JSON.stringify(radioRoute)}); window.__rowShown = window.__bench.shown(${JSON.stringify(stationRow)}); 0`);
+  await page.evaluate(`window.__radioShown = window.__bench.shown(${JSON.stringify(`${radioRoute} [data-testid="page-body"]`)}); window.__rowShown = window.__bench.shown(${JSON.stringify(stationRow)}); 0`);
   await page.tap(radioCardTitle);
   const figures = await page.evaluate(`(async () => {
     const bench = window.__bench;
@@ -89,7 +89,7 @@ async function longListRun({ browser, appUrl, fixtures, prepareApp }, entries, f
   return figures;
 }
 
-export async function longLists(setup, { sizes = [10_000, 100_000], rounds = 3, frames = 600 } = {}) {
+export async function longLists(setup, { sizes = [10_000, 100_000], rounds = 3, frames = 1650 } = {}) {
   for (const entries of sizes) {
     const runs = [];
     for (let round = 0; round < rounds; round++) runs.push(await longListRun(setup, entries, frames));
@@ -141,12 +141,18 @@ const soundFigures = `(async () => {
   return { playing: first('playing') - tap, src: first('src') - tap, emptied: after.filter(([n]) => n === 'emptied').length };
 })()`;
 
-/** The JS heap after `switches` presses of "Next station", each waiting for `playing`, then a full collection. */
+/**
+ * The JS heap after `switches` station switches (through the queue with "Next station", back with "Previous
+ * station" at its end), each waiting for `playing`, then a full collection.
+ */
 async function stationSwitchesHeap(page, switches) {
+  let direction = 'Next station';
   for (let i = 0; i < switches; i++) {
+    const button = (label) => `document.querySelector('[aria-label="${label}"]')`;
+    if (await page.evaluate(`${button(direction)}.disabled`)) direction = direction === 'Next station' ? 'Previous station' : 'Next station';
     await page.evaluate('window.__bench.media.length = 0');
-    await page.tap(`document.querySelector('[aria-label="Next station"]')`);
-    await page.waitFor("window.__bench.media.some(([name]) => name === 'playing')");
+    await page.tap(button(direction));
+    await page.waitFor("window.__bench.media.some(([name]) => name === 'playing')", 20_000);
   }
   await page.call('HeapProfiler.collectGarbage');
   const { usedSize } = await page.call('Runtime.getHeapUsage');
