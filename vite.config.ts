@@ -1,13 +1,16 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolveSettings } from './src/app/settings-form.ts';
+import { demoPortOf, resolveSettings } from './src/app/settings-form.ts';
 import { configuredPictures } from './build/configured-pictures.ts';
+import { precompressedCopies } from './build/precompressed-copies.ts';
 
 export default defineConfig(({ mode }) => {
-  // A setting of the wrong form stops the build here, with a message naming it.
-  const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  // A setting of the wrong form stops the build here, with a message naming it. The defaults point at the demo
+  // fixtures on the server's DEMO_PORT; the app gets every setting as resolved here.
+  const settings = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'), demoPortOf(process.env));
   return {
+    define: Object.fromEntries(Object.entries(settings).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)])),
     plugins: [
       react(),
       configuredPictures(settings),
@@ -47,13 +50,14 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      precompressedCopies(),
     ],
     build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.js'],
+      include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
     },
   };

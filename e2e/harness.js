@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startAppServer } from '../server/app-server.js';
 import { startDemoFixtures } from '../server/demo/fixtures.js';
-import { fixturePorts } from './settings.js';
+import { adUnits, fixturePorts } from './settings.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const phone = { width: 390, height: 844 };
@@ -22,6 +22,8 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium found on PATH: install Debian\'s chromium or set CHROMIUM_PATH.');
 }
+
+export const noInterstitials = { units: { [adUnits.interstitial]: { fills: false } } };
 
 /**
  * Starts the fixtures, the production server on the test build and Chromium. A browser that cannot start fails
@@ -46,8 +48,12 @@ export async function startStack() {
   });
   const contexts = [];
 
-  /** A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. */
-  async function openApp({ path = '', beforeLoad } = {}) {
+  /**
+   * A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. `adsPreset`
+   * sets how the test ads behave from the start (see src/app/test-hooks.ts); by default no interstitial fills,
+   * so that moves between pages are never held by one.
+   */
+  async function openApp({ path = '', beforeLoad, adsPreset = noInterstitials } = {}) {
     const context = await browser.newContext({ viewport: phone, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
     contexts.push(context);
     const page = await context.newPage();
@@ -60,6 +66,9 @@ export async function startStack() {
       else consoleLines.push(`${message.type()}: ${text}`);
     });
     page.on('pageerror', (error) => pageErrors.push(error));
+    await page.addInitScript((preset) => {
+      window.__lumetraTest = { ...window.__lumetraTest, adsPreset: preset };
+    }, adsPreset);
     if (beforeLoad) await beforeLoad(page);
     await page.goto(appUrl + path);
     return { page, context, devLog, consoleLines, pageErrors };

@@ -5,6 +5,11 @@ import { staticApp, securityHeaders } from './static.js';
 export function startAppServer({ distDir, host, port, routes = [] }) {
   const serveStatic = staticApp(distDir);
   const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...securityHeaders, Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Method not allowed');
+      return;
+    }
     for (const route of routes) {
       if (route.matches(req)) {
         Promise.resolve(route.handle(req, res)).catch((error) => {

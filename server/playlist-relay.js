@@ -1,18 +1,43 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { securityHeaders } from './static.js';
+import { pointsInward, resolveHostAddresses } from './relay/address-guard.js';
+import { freshnessOf } from './relay/freshness.js';
+import { startDownload } from './relay/shared-download.js';
 
 // The playlist relay: a page served over https may not read a plain-http playlist, nor one whose server sends no
 // CORS headers. When the app is built with VITE_PLAYLIST_RELAY=on, this server fetches the playlist address the
 // app was built with, and only that one, and serves it from its own origin. The client chooses nothing: the path
-// is fixed and its query is ignored, so the relay can never be used to fetch anything else.
+// is fixed and its query is ignored, so the relay can never be used to fetch anything else. The body streams
+// through within a size limit, requests that arrive together share one download, and a finished download is
+// kept for as long as the playlist server allows (30 s when it says nothing).
 
 /** The path the app loads the playlist from when the relay is on (src/player/playlist-address.ts). */
 export const playlistRelayPath = '/playlist.m3u';
 /** Written into the build by vite.config.ts when the relay is on; sirv serves no dot-files. */
 export const relaySettingsFile = '.playlist-relay.json';
-/** As in the app: fail when the upstream server sends no byte for this long. */
-export const relayIdleTimeoutMs = 30_000;
+
+export const relayLimits = {
+  maxBytes: 32 * 2 ** 20,
+  /** As in the app: fail when the upstream server sends no byte for this long. */
+  idleTimeoutMs: 30_000,
+  totalTimeoutMs: 60_000,
+};
+const defaultMaxAgeMs = 30_000;
+
+// Whatever the playlist host sends is served from the app's origin: it may never run as the app.
+const relayHeaders = {
+  ...securityHeaders,
+  'Content-Security-Policy': "sandbox; default-src 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+};
+
+const systemClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (timer) => clearTimeout(timer),
+};
 
 /** The relay settings the build in `distDir` was made with, or null when it was built without the relay. */
 export function readPlaylistRelay(distDir) {
@@ -34,12 +59,46 @@ export function readPlaylistRelay(distDir) {
   return { playlistUrl };
 }
 
-/** The route of the production server that answers GET and HEAD of the relay path with the playlist. */
+/**
+ * The route of the production server that answers GET and HEAD of the relay path with the playlist.
+ * Redirects may lead to inward addresses only when the configured address is one itself (the demo); tests
+ * say so with `allowInwardRedirects`. `resolveHost` and `clock` stand in for DNS and the timers in tests.
+ */
 export function playlistRelayRoute({
   playlistUrl,
-  fetchImpl = (url, init) => fetch(url, init),
-  idleTimeoutMs = relayIdleTimeoutMs,
+  resolveHost = resolveHostAddresses,
+  allowInwardRedirects,
+  limits = relayLimits,
+  clock = systemClock,
 }) {
+  const url = new URL(playlistUrl);
+  let running = null;
+  /** { download, freshUntil, etag } of the last finished download that may be served again. */
+  let cached = null;
+
+  function currentDownload() {
+    if (running) return running;
+    if (cached && clock.now() < cached.freshUntil) return cached.download;
+    const revalidating = cached?.etag ? cached.download : null;
+    const download = startDownload(url, {
+      resolveHost,
+      allowInwardRedirects: allowInwardRedirects ?? pointsInward(url, resolveHost),
+      headers: { 'Accept-Encoding': 'identity', ...(revalidating && { 'If-None-Match': cached.etag }) },
+      limits,
+      clock,
+      revalidating,
+    });
+    running = download;
+    void download.settled.then(() => {
+      running = null;
+      cached = download.outcome === 'done' ? cacheEntry(download, clock.now()) : null;
+      if (download.outcome === 'failed') {
+        console.error(`Playlist relay: could not load ${playlistUrl}: ${download.error.message}`);
+      }
+    });
+    return download;
+  }
+
   return {
     matches(req) {
       return (
@@ -47,61 +106,47 @@ export function playlistRelayRoute({
         new URL(req.url ?? '/', 'http://relay').pathname === playlistRelayPath
       );
     },
-    async handle(_req, res) {
-      let upstream;
-      try {
-        upstream = await fetchWithIdleTimeout(playlistUrl, fetchImpl, idleTimeoutMs);
-      } catch (error) {
-        console.error(`Playlist relay: could not load ${playlistUrl}: ${error.message}`);
-        res.writeHead(502, {
-          ...securityHeaders,
-          'Content-Type': 'text/plain; charset=utf-8',
-          'Cache-Control': 'no-store',
-        });
-        res.end('Bad gateway: the playlist could not be loaded.');
-        return;
-      }
-      const headers = { ...securityHeaders, 'Cache-Control': 'no-store', 'Content-Length': upstream.body.length };
-      if (upstream.contentType !== null) headers['Content-Type'] = upstream.contentType;
-      res.writeHead(upstream.status, headers);
-      res.end(upstream.body);
+    handle(req, res) {
+      const unfollow = currentDownload().follow(answer(res, req.method === 'HEAD'));
+      res.on('close', unfollow);
     },
   };
 }
 
-/** Status, content type and body bytes of one GET; fails when no byte arrives for `idleTimeoutMs`. */
-async function fetchWithIdleTimeout(url, fetchImpl, idleTimeoutMs) {
-  const abort = new AbortController();
-  let timer;
-  let expire;
-  const expired = new Promise((_, reject) => {
-    expire = reject;
-  });
-  const touch = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => expire(new Error(`no byte for ${idleTimeoutMs / 1000} s`)), idleTimeoutMs);
-  };
-  touch();
-  try {
-    const response = await Promise.race([fetchImpl(url, { signal: abort.signal, redirect: 'follow' }), expired]);
-    touch();
-    const chunks = [];
-    if (response.body) {
-      const reader = response.body.getReader();
-      for (;;) {
-        const { done, value } = await Promise.race([reader.read(), expired]);
-        if (done) break;
-        touch();
-        chunks.push(value);
+function cacheEntry(download, now) {
+  const { status, cacheControl, etag } = download.head;
+  if (status !== 200) return null;
+  const { store, maxAgeMs } = freshnessOf(cacheControl, defaultMaxAgeMs);
+  if (!store || (maxAgeMs === 0 && !etag)) return null;
+  return { download, freshUntil: now + maxAgeMs, etag };
+}
+
+/** A follower of a download that answers one request. */
+function answer(res, headOnly) {
+  const open = () => !res.writableEnded && !res.destroyed;
+  return {
+    head(head) {
+      const headers = { ...relayHeaders };
+      if (head.contentType !== null) headers['Content-Type'] = head.contentType;
+      if (head.contentEncoding !== null) headers['Content-Encoding'] = head.contentEncoding;
+      if (head.contentLength !== null) headers['Content-Length'] = head.contentLength;
+      res.writeHead(head.status, headers);
+      if (headOnly) res.end();
+    },
+    chunk(bytes) {
+      if (open()) res.write(bytes);
+    },
+    end() {
+      if (open()) res.end();
+    },
+    fail() {
+      if (res.headersSent) {
+        // The status has gone out: cutting the connection is the only way left to tell the client.
+        if (open()) res.destroy();
+        return;
       }
-    }
-    return {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      body: Buffer.concat(chunks),
-    };
-  } finally {
-    clearTimeout(timer);
-    abort.abort();
-  }
+      res.writeHead(502, { ...relayHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad gateway: the playlist could not be loaded.');
+    },
+  };
 }

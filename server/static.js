@@ -24,20 +24,30 @@ export const securityHeaders = {
   'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
 };
 
-/** Serves the production build: hashed assets for a year, everything else revalidated on every load. */
+const assetsPrefix = '/assets/';
+
+/**
+ * Serves the production build: hashed assets for a year, everything else revalidated on every load; the brotli or
+ * gzip copy that the build wrote beside a text file when the client accepts it. Any path outside /assets/ that
+ * names no file gets the app's page (its routes live in the browser); under /assets/ a missing file is a 404.
+ */
 export function staticApp(distDir) {
-  const serve = sirv(distDir, {
+  const options = {
     etag: true,
-    gzip: false,
-    brotli: false,
-    single: true,
+    gzip: true,
+    brotli: true,
     setHeaders(res, pathname) {
       for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
       res.setHeader(
         'Cache-Control',
-        pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        pathname.startsWith(assetsPrefix) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
     },
-  });
-  return (req, res, next) => serve(req, res, next);
+  };
+  const app = sirv(distDir, { ...options, single: true });
+  const assets = sirv(distDir, options);
+  return (req, res, next) => {
+    const pathname = new URL(req.url ?? '/', 'http://app').pathname;
+    (pathname.startsWith(assetsPrefix) ? assets : app)(req, res, next);
+  };
 }

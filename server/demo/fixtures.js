@@ -5,9 +5,10 @@ import { selfSignedCertificate } from './certificate.js';
 import { liveMediaPlaylist, liveSegment } from './hls.js';
 import { streamTone } from './tone.js';
 
-// The loopback demo fixtures: the station playlist and its audio on plain http (as the developer's web site
-// publishes it), and on https the endpoints that the app reports to (crash reports, the event service) and the
-// pages it links to. Browser tests drive the same fixtures through `playlist` and read what arrived in `received`.
+// The loopback demo fixtures: on plain http the station playlist and its audio (as the developer's web site
+// publishes it) and the endpoints that the app reports to (crash reports, the event service), which a browser may
+// reach over plain http because loopback counts as secure; on https the developer's hub page, whose address must
+// be https. Browser tests drive the same fixtures through `playlist` and read what arrived in `received`.
 
 export const demoStations = [
   { title: 'Lumetra Lounge', group: 'Chill', frequency: 330 },
@@ -34,6 +35,8 @@ export function extraStations(baseUrl) {
     missing: { title: 'Lumetra Missing', url: `${baseUrl}/stream/missing.wav` },
     /** Plays a few seconds, then its connection is destroyed. */
     dying: { title: 'Lumetra Dying', url: `${baseUrl}/stream/dying.wav` },
+    /** Answers with headers and then sends nothing: it never becomes ready. */
+    stalling: { title: 'Lumetra Stalling', url: `${baseUrl}/stream/stalling.wav` },
   };
 }
 
@@ -70,6 +73,8 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
   let httpUrl = '';
   /** What GET /stations.m3u answers: the demo playlist unless a test set another answer. */
   const playlist = { override: null };
+  /** What the event endpoint answers a ping with; a test may set another answer. */
+  const eventEndpoint = { pingAnswer: { isEnabled: true, interstitialDelay: 90000 } };
 
   const onAir = Date.now();
   const plain = http.createServer((req, res) => {
@@ -117,6 +122,11 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
       streamTone(res, { frequency: 262, seconds: Infinity, dieAfter: 7 });
       return;
     }
+    if (url.pathname === '/stream/stalling.wav') {
+      res.writeHead(200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store' });
+      res.flushHeaders();
+      return;
+    }
     const stream = /^\/stream\/(\d+)\.wav$/.exec(url.pathname);
     if (stream && demoStations[Number(stream[1])]) {
       streamTone(res, { frequency: demoStations[Number(stream[1])].frequency, seconds: Infinity });
@@ -127,12 +137,11 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
       res.end('<!doctype html><title>Cookie policy</title><h1>Cookie policy</h1>');
       return;
     }
-    res.writeHead(404, { 'Content-Type': 'text/plain' });
-    res.end('Not found');
+    endpoints(req, res).catch((error) => res.destroy(error));
   });
 
-  const { cert, key } = await selfSignedCertificate(host);
-  const secure = https.createServer({ cert, key }, async (req, res) => {
+  // The report endpoints and the hub pages, on both servers.
+  const endpoints = async (req, res) => {
     cors(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -148,8 +157,8 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     }
     if (url.pathname.startsWith('/v3/')) {
       received.events.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{}');
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(url.pathname === '/v3/ping/' ? JSON.stringify(eventEndpoint.pingAnswer) : '{}');
       return;
     }
     if (url.pathname.startsWith('/hub/')) {
@@ -159,6 +168,10 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     }
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('Not found');
+  };
+  const { cert, key } = await selfSignedCertificate(host);
+  const secure = https.createServer({ cert, key }, (req, res) => {
+    endpoints(req, res).catch((error) => res.destroy(error));
   });
 
   await listen(plain, host, httpPort);
@@ -170,6 +183,7 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
     httpsUrl,
     received,
     playlist,
+    eventEndpoint,
     close: () =>
       Promise.all([plain, secure].map((s) => new Promise((resolve) => { s.closeAllConnections(); s.close(resolve); }))),
   };

@@ -1,5 +1,11 @@
 // The ad networks that the configuration's ad-unit lists hold, and the record of a page's native ad kinds.
-// Data only: loading, showing and reporting belong to the ads start-up and the ad slots.
+import { createElement, type ReactElement } from 'react';
+import { BannerAdNetwork, NativeAdNetwork, type BannerAdHost, type NativeAdFailed, type NativeAdLoaded } from './ad-network';
+import { initializeAdMob } from './admob-initializer';
+import { NativeAdView } from './native-ad-view';
+
+export * from './ad-network';
+export { AdMobInterstitialNetwork } from './admob-interstitial-network';
 
 /** The native ad kinds allowed on a page, in configuration order (such as "adMobNative", "facebookNative"). */
 export class NativeAdTypes {
@@ -9,26 +15,6 @@ export class NativeAdTypes {
     this.types = Object.freeze([...types]);
   }
 }
-
-/** What a banner network sees of its host, the banner registry. */
-export interface BannerAdHost {
-  recordBannerImpression(): void;
-}
-
-/** What an interstitial network sees of its host, the interstitial manager. */
-export interface InterstitialAdHost {
-  runPendingNavigation(): void;
-  recordInterstitialImpression(): void;
-}
-
-export abstract class AdNetwork {
-  /** The kind key that a page lists to allow this network. */
-  abstract readonly kind: string;
-}
-
-export abstract class BannerAdNetwork extends AdNetwork {}
-export abstract class InterstitialAdNetwork extends AdNetwork {}
-export abstract class NativeAdNetwork extends AdNetwork {}
 
 export class AdMobBannerNetwork extends BannerAdNetwork {
   static readonly kind = 'adMobBanner';
@@ -48,24 +34,9 @@ export class AdMobBannerNetwork extends BannerAdNetwork {
   set host(host: BannerAdHost) {
     this.#host = host;
   }
-}
 
-export class AdMobInterstitialNetwork extends InterstitialAdNetwork {
-  static readonly kind = 'adMobInterstitial';
-  readonly kind = AdMobInterstitialNetwork.kind;
-  /** Set once when the manager attaches the network. */
-  host: InterstitialAdHost | undefined = undefined;
-  /** An interstitial is loaded and not yet shown. */
-  loaded = false;
-  /** A load request is outstanding. */
-  loading = false;
-  /** The mobile-ads SDK's loaded ad. */
-  interstitialAd: object | null = null;
-  /** Milliseconds since the epoch of the last failed load; 0 when none failed. */
-  lastLoadFailureAt = 0;
-
-  constructor(readonly adUnitId: string) {
-    super();
+  initialize(): Promise<boolean> {
+    return initializeAdMob();
   }
 }
 
@@ -75,5 +46,13 @@ export class AdMobNativeNetwork extends NativeAdNetwork {
 
   constructor(readonly adUnitId: string) {
     super();
+  }
+
+  initialize(): Promise<boolean> {
+    return initializeAdMob();
+  }
+
+  createNativeAdView(onFailed: NativeAdFailed, onLoaded: NativeAdLoaded): ReactElement {
+    return createElement(NativeAdView, { onFailed, onLoaded, adUnitId: this.adUnitId, network: this });
   }
 }

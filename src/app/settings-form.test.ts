@@ -1,19 +1,32 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { resolveSettings, settingForms, type SettingName } from './settings-form';
+import { demoPortOf, fallbackOf, resolveSettings, settingForms, type SettingName } from './settings-form';
 
 describe('resolveSettings', () => {
   it('fills every setting with its default, each of its own form', () => {
     const settings = resolveSettings({});
     for (const name of Object.keys(settingForms) as SettingName[]) {
-      expect(settings[name]).toBe(settingForms[name].fallback);
+      expect(settings[name]).toBe(fallbackOf(settingForms[name]));
     }
+  });
+
+  it('points the defaults at the demo fixtures on the given port: plain http on it, https on the next', () => {
+    const settings = resolveSettings({}, 9100);
+    expect(settings).toMatchObject({
+      VITE_PLAYLIST_URL: 'http://127.0.0.1:9100/stations.m3u',
+      VITE_EVENT_BASE_URL: 'http://127.0.0.1:9100',
+      VITE_CRASH_DSN: 'http://00000000000000000000000000000000@127.0.0.1:9100/1',
+      VITE_COOKIE_POLICY_URL: 'http://127.0.0.1:9100/cookie-policy.html',
+      VITE_DEVELOPER_PAGE_URL: 'https://127.0.0.1:9101/hub/0123456789abcdef0123456789abcdef/',
+    });
   });
 
   it.each([
     ['VITE_PLAYLIST_URL', 'ftp://example.com/list.m3u'],
     ['VITE_PLAYLIST_URL', 'not an address'],
     ['VITE_EVENT_BASE_URL', 'http://events.example.com'],
+    ['VITE_EVENT_BASE_URL', 'http://127.0.0.1.events.example.com'],
+    ['VITE_EVENT_BASE_URL', 'http://localhost.example.com:8790'],
     ['VITE_EVENT_BASE_URL', 'https://events.example.com/path'],
     ['VITE_APP_ID', 'Lumetra'],
     ['VITE_RADIO_ID', '1234567890_ABCDEF0123'],
@@ -30,6 +43,7 @@ describe('resolveSettings', () => {
 
   it.each([
     ['VITE_CRASH_DSN', 'https://zz@sentry.example.com/1'],
+    ['VITE_CRASH_DSN', 'http://0123456789abcdef0123456789abcdef@sentry.example.com/1'],
     ['VITE_EVENT_APP_KEY', 'my-real-key'],
     ['VITE_ANALYTICS_KEY_IOS', 'lowercase-key'],
   ])('never repeats the value of the secret %s in its message', (name, value) => {
@@ -44,6 +58,17 @@ describe('resolveSettings', () => {
     });
     expect(settings.VITE_PLAYLIST_URL).toBe('https://radio.example.com/stations.m3u');
     expect(settings.VITE_ANALYTICS_KEY_ANDROID).toBe('');
+  });
+
+  it.each([
+    ['VITE_EVENT_BASE_URL', 'https://events.example.com'],
+    ['VITE_EVENT_BASE_URL', 'http://127.0.0.1:8790'],
+    ['VITE_EVENT_BASE_URL', 'http://localhost'],
+    ['VITE_EVENT_BASE_URL', 'http://[::1]:9000'],
+    ['VITE_CRASH_DSN', 'http://0123456789abcdef0123456789abcdef@localhost:9000/7'],
+    ['VITE_CRASH_DSN', 'http://0123456789abcdef0123456789abcdef@[::1]/7'],
+  ])('accepts %s = %j: https anywhere, plain http to this machine only', (name, value) => {
+    expect(resolveSettings({ [name]: value })[name as SettingName]).toBe(value);
   });
 
   it('refuses ad units or pictures that repeat one another', () => {
@@ -61,7 +86,21 @@ describe('resolveSettings', () => {
         .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
     );
     expect(Object.fromEntries(listed)).toEqual(
-      Object.fromEntries(Object.entries(settingForms).map(([name, spec]) => [name, spec.fallback])),
+      Object.fromEntries(Object.entries(settingForms).map(([name, spec]) => [name, fallbackOf(spec)])),
     );
+  });
+});
+
+describe('demoPortOf', () => {
+  it.each([
+    [undefined, 8790],
+    ['9100', 9100],
+    ['65534', 65534],
+  ])('reads DEMO_PORT %j as %i', (value, port) => {
+    expect(demoPortOf({ DEMO_PORT: value })).toBe(port);
+  });
+
+  it.each(['0', '65535', '80a', '', ' 9000'])('stops on DEMO_PORT %j, naming it', (value) => {
+    expect(() => demoPortOf({ DEMO_PORT: value })).toThrow(/^Setting DEMO_PORT must be /);
   });
 });

@@ -2,19 +2,47 @@
 // falls back to a default that points at the loopback demo fixtures (so a fresh checkout starts and plays).
 // This module is plain data and checks so that the build configuration can validate before anything is bundled.
 
+/** Where `npm start` serves the demo fixtures (host and port): plain http on the demo port, https on the next. */
+export interface DemoAddresses {
+  readonly plainHost: string;
+  readonly secureHost: string;
+}
+
 export interface SettingForm {
   /** What the value must look like, for the error message. */
   readonly form: string;
   readonly test: (value: string) => boolean;
-  readonly fallback: string;
+  /** The default: the demo fixtures' address where one serves. */
+  readonly fallback: string | ((demo: DemoAddresses) => string);
   /** A secret: never printed, never part of an error message. */
   readonly secret?: boolean;
+}
+
+export const defaultDemoPort = 8790;
+
+export function demoAddresses(port: number): DemoAddresses {
+  return { plainHost: `127.0.0.1:${port}`, secureHost: `127.0.0.1:${port + 1}` };
+}
+
+/** The DEMO_PORT of the server's environment, which the defaults follow; throws on a value that is no port. */
+export function demoPortOf(env: Readonly<Record<string, string | undefined>>): number {
+  const value = env.DEMO_PORT;
+  if (value === undefined) return defaultDemoPort;
+  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(port >= 1 && port <= 65534)) {
+    throw new Error(`Setting DEMO_PORT must be a port from 1 to 65534 (the next port is the demo's https port) (got "${value}").`);
+  }
+  return port;
 }
 
 const builderId = /^\d{10}_[0-9a-f]{10}$/;
 const pictureFile = /^file_\d{13}\.jpg$/;
 const adUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
 const hostName = '[A-Za-z0-9.-]+(?::\\d{1,5})?';
+// Browsers treat this machine as a secure origin, so an endpoint there may be plain http; anywhere else, https.
+const loopbackHost = '(?:127\\.0\\.0\\.1|localhost|\\[::1\\])(?::\\d{1,5})?';
+/** An https address, or a plain http one to a loopback host; `user` goes before the host. */
+const secureOrLoopback = (user = '') => `(?:https://${user}${hostName}|http://${user}${loopbackHost})`;
 
 function isAddress(value: string, schemes: readonly string[]): boolean {
   try {
@@ -50,7 +78,7 @@ export const settingForms = {
   VITE_PLAYLIST_URL: {
     form: 'an absolute http or https address of an M3U playlist',
     test: (v) => isAddress(v, ['http:', 'https:']),
-    fallback: 'http://127.0.0.1:8790/stations.m3u',
+    fallback: (demo) => `http://${demo.plainHost}/stations.m3u`,
   },
   VITE_PLAYLIST_RELAY: {
     form: '"on" or "off": the production server relays the playlist from its own origin',
@@ -58,9 +86,9 @@ export const settingForms = {
     fallback: 'off',
   },
   VITE_EVENT_BASE_URL: {
-    form: '"https://" followed by the endpoint\'s host name',
-    test: (v) => new RegExp(`^https://${hostName}$`).test(v),
-    fallback: 'https://127.0.0.1:8791',
+    form: '"https://" followed by the endpoint\'s host name, or "http://" followed by a loopback host (127.0.0.1, localhost or [::1])',
+    test: (v) => new RegExp(`^${secureOrLoopback()}$`).test(v),
+    fallback: (demo) => `http://${demo.plainHost}`,
   },
   VITE_EVENT_APP_KEY: {
     form: 'a UUID: 8, 4, 4, 4 and 12 lower-case hexadecimal digits joined by "-"',
@@ -87,16 +115,16 @@ export const settingForms = {
     secret: true,
   },
   VITE_CRASH_DSN: {
-    form: 'an https address: 32 lower-case hexadecimal digits as user, the ingestion host, the numeric project id as path',
-    test: (v) => new RegExp(`^https://[0-9a-f]{32}@${hostName}/\\d+$`).test(v),
-    fallback: 'https://00000000000000000000000000000000@127.0.0.1:8791/1',
+    form: 'an https address (or plain http to a loopback host: 127.0.0.1, localhost or [::1]): 32 lower-case hexadecimal digits as user, the ingestion host, the numeric project id as path',
+    test: (v) => new RegExp(`^${secureOrLoopback('[0-9a-f]{32}@')}/\\d+$`).test(v),
+    fallback: (demo) => `http://00000000000000000000000000000000@${demo.plainHost}/1`,
     secret: true,
   },
   VITE_CRASH_USER_ID: { form: '5 decimal digits', test: (v) => /^\d{5}$/.test(v), fallback: '10001' },
   VITE_COOKIE_POLICY_URL: {
     form: 'a plain http address on the developer\'s web site',
     test: (v) => isAddress(v, ['http:']),
-    fallback: 'http://127.0.0.1:8790/cookie-policy.html',
+    fallback: (demo) => `http://${demo.plainHost}/cookie-policy.html`,
   },
   VITE_DEVELOPER_NAME: {
     form: 'the developer\'s publisher name (not empty)',
@@ -106,7 +134,7 @@ export const settingForms = {
   VITE_DEVELOPER_PAGE_URL: {
     form: 'an https address whose path is "/hub/", 32 lower-case hexadecimal digits and "/"',
     test: (v) => new RegExp(`^https://${hostName}/hub/[0-9a-f]{32}/$`).test(v),
-    fallback: 'https://127.0.0.1:8791/hub/0123456789abcdef0123456789abcdef/',
+    fallback: (demo) => `https://${demo.secureHost}/hub/0123456789abcdef0123456789abcdef/`,
   },
   VITE_AD_UNIT_INTERSTITIAL: {
     form: '"ca-app-pub-", 16 digits, "/" and 10 digits',
@@ -178,11 +206,19 @@ function isJsonObject(value: string): boolean {
   }
 }
 
-/** Reads every setting from `env`, or its default; throws on the first value of the wrong form, naming it. */
-export function resolveSettings(env: Readonly<Record<string, string | undefined>>): Settings {
+/** The default of `form` with the demo fixtures on `demoPort`. */
+export function fallbackOf(form: SettingForm, demoPort = defaultDemoPort): string {
+  return typeof form.fallback === 'string' ? form.fallback : form.fallback(demoAddresses(demoPort));
+}
+
+/**
+ * Reads every setting from `env`, or its default (with the demo fixtures on `demoPort`); throws on the first
+ * value of the wrong form, naming it.
+ */
+export function resolveSettings(env: Readonly<Record<string, string | undefined>>, demoPort = defaultDemoPort): Settings {
   const resolved = {} as Settings;
   for (const [name, spec] of Object.entries(settingForms) as [SettingName, SettingForm][]) {
-    const value = env[name] ?? spec.fallback;
+    const value = env[name] ?? fallbackOf(spec, demoPort);
     if (!spec.test(value)) {
       const shown = spec.secret ? '' : ` (got "${value}")`;
       throw new Error(`Setting ${name} must be ${spec.form}${shown}.`);

@@ -21,8 +21,6 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   playingSubscription: Subscription | null = null;
   handlerErrorSubscription: Subscription | null = null;
 
-  // Settles when the attach to this activity's running handler has marked the player active (or failed).
-  readonly #attach: Promise<void> = Promise.resolve();
   // Selections run their service start one after another; a later selection makes the earlier ones give way.
   #selections: Promise<void> = Promise.resolve();
   #latestSelection = 0;
@@ -34,25 +32,14 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     readonly appId: string,
   ) {
     super(new AudioPlayerState());
-    if (nowPlayingRouteController.state.route === activityRoute) {
-      const attach = this.attachRunningHandler();
-      this.#attach = attach.catch(() => undefined);
-      unawaited(attach);
-    }
+    // The attach marks the player active before it returns, so that a reopened page never shows the station list
+    // in place of the player view.
+    if (nowPlayingRouteController.state.route === activityRoute) unawaited(this.attachRunningHandler());
     // Route changes arrive after the step that made them has gone on, so the state that a selection emits
     // first still carries the previous active flag (the page's body relies on that order).
     this.nowPlayingSubscription = nowPlayingRouteController.states$
       .pipe(skip(1), observeOn(asapScheduler))
       .subscribe((state) => this.followNowPlayingRoute(state));
-  }
-
-  /**
-   * Settles once a running attach has marked the player active. A page that reopens while its audio plays
-   * waits for it before it shows the stations: a list shown first would stay in place of the player view until
-   * the next playback update, which a steadily playing live stream may never send.
-   */
-  protected untilAttached(): Promise<void> {
-    return this.#attach;
   }
 
   /** The handler the holder holds, once this controller has used the holder. */
@@ -70,22 +57,36 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     if (chosen === undefined) throw new RangeError(`No station at ${index} (the list has ${stations.length}).`);
     this.nowPlayingRouteController.setNowPlayingRoute(this.activityRoute);
     this.mediaUpdateSubscription?.unsubscribe();
-    this.emit(this.state.copyWith({ stationIndex: index, queue: stations, currentStation: stationCopy(chosen) }));
+    // The station is being opened until the new handler publishes its own processing state.
+    this.emit(
+      this.state.copyWith({
+        stationIndex: index,
+        queue: stations,
+        currentStation: stationCopy(chosen),
+        processingState: 'loading',
+      }),
+    );
     const selection = ++this.#latestSelection;
-    const run = this.#selections.then(() => this.startAudioHandler(route, index, stations, selection));
-    this.#selections = run.catch(() => undefined);
+    let started!: () => void;
+    const handlerStarted = new Promise<void>((resolve) => (started = resolve));
+    const run = this.#selections.then(() => this.startAudioHandler(route, index, stations, selection, started));
+    // The next selection waits for this one's handler, not for its artwork: storage that never answers must not
+    // hold every later station back.
+    this.#selections = Promise.race([run, handlerStarted]).catch(() => undefined);
     await run;
   }
 
   /**
-   * Stops and releases the running handler, starts the service with a new one and plays it. A selection made
-   * meanwhile counts instead: this one then ends at its next step, releasing the handler it was given.
+   * Stops and releases the running handler, starts the service with a new one and plays it, then sends it the
+   * artwork (`started` is called before that). A selection made meanwhile counts instead: this one then ends at
+   * its next step, releasing the handler it was given.
    */
   protected async startAudioHandler(
     route: string,
     index: number,
     stations: readonly MediaItem[],
     selection: number,
+    started: () => void,
   ): Promise<void> {
     const superseded = () => selection !== this.#latestSelection;
     if (superseded()) return;
@@ -101,7 +102,13 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
       handler = await initAudioService(this.nowPlayingRouteController, index, stations, this.appId);
     } catch {
       if (!superseded()) {
-        this.emit(this.state.copyWith({ playerStatus: ActivePlayerStatus.error, error: playerErrors.audioHandlerStart() }));
+        this.emit(
+          this.state.copyWith({
+            playerStatus: ActivePlayerStatus.error,
+            error: playerErrors.audioHandlerStart(),
+            processingState: 'idle',
+          }),
+        );
       }
     }
     if (superseded()) {
@@ -126,16 +133,21 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.#keep('handlerErrorSubscription', held.errorStream.subscribe((error) => this.onHandlerError(error)));
     this.play();
     this.listenPlaying();
+    started();
     await this.loadNotificationArtwork();
   }
 
-  /** Follows the handler that plays this activity's audio, without touching its playback. */
+  /**
+   * Follows the handler that plays this activity's audio, without touching its playback. The player is marked
+   * active at once; the artwork follows when (and if) it is written, so that storage that is missing, failing or
+   * never answering does not keep a reopened page on its progress indicator.
+   */
   async attachRunningHandler(): Promise<void> {
     this.handlerHolder = audioHandlerHolder();
     this.listenMediaUpdates();
     this.listenPlaying();
-    await this.loadNotificationArtwork();
     this.emit(this.state.copyWith({ isActivePlayer: true }));
+    await this.loadNotificationArtwork();
   }
 
   listenMediaUpdates(): void {

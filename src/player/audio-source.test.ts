@@ -1,3 +1,4 @@
+import { isStreamAddress } from '../platform/audio-player';
 import { createAudioSource } from './audio-source';
 
 describe('createAudioSource', () => {
@@ -20,9 +21,13 @@ describe('createAudioSource', () => {
     expect(createAudioSource(item)).toEqual({ kind: 'progressive', uri: 'http://radio.test/live', tag: item });
   });
 
-  it.each(['', 'radio.test/live', 'http://[::1']) ('"%s" is not an address', (id) => {
-    expect(() => createAudioSource({ id, title: 'Station' })).toThrow(
-      expect.objectContaining({ name: 'AddressParseError', message: `Not a valid address: "${id}"` }),
-    );
-  });
+  it.each(['', 'radio.test/live', 'http://[::1', 'ftp://radio.test/live', 'C:\\radio\\live.mp3'])(
+    '"%s" is no stream address: a source the player cannot open, for this station alone',
+    (id) => {
+      const item = { id, title: 'Station' };
+      const source = createAudioSource(item);
+      expect(source).toEqual({ kind: 'progressive', uri: id, tag: item });
+      expect(isStreamAddress(source.uri)).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { AudioSource, SourceKind } from '../platform/audio-player';
+import { isStreamAddress, type AudioSource, type SourceKind } from '../platform/audio-player';
 import type { MediaItem } from '../platform/audio-service';
 
 /** A text that is not an absolute address. */
@@ -24,8 +24,13 @@ function kindOf(address: URL): SourceKind {
   return 'progressive';
 }
 
-/** The audio source of a station: its id is the stream address, whose path or fragment names the kind. */
+/**
+ * The audio source of a station: its id is the stream address, whose path or fragment names the kind. A station
+ * whose id is no stream address (a blank link, a file path) gets a source that the player fails to open, so
+ * that only this station is lost, by the player's usual rules for a stream that cannot be opened.
+ */
 export function createAudioSource(item: MediaItem): AudioSource {
+  if (!isStreamAddress(item.id)) return Object.freeze({ kind: 'progressive', uri: item.id, tag: item });
   const address = parseAddress(item.id);
   return Object.freeze({ kind: kindOf(address), uri: address.href, tag: item });
 }

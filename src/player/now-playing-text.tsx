@@ -23,11 +23,11 @@ export function NowPlayingText() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="now-playing">
       <Box component="p" sx={{ ...textStyleCss(theme.textTheme.headlineSmall ?? {}), ...text }}>
-        {item?.title ?? ''}
+        <bdi>{item?.title ?? ''}</bdi>
       </Box>
       <Box sx={{ height: 5 }} />
       <Box component="p" sx={{ ...textStyleCss(theme.textTheme.titleMedium ?? {}), ...text }}>
-        {item?.artist ?? ''}
+        <bdi>{item?.artist ?? ''}</bdi>
       </Box>
     </Box>
   );

@@ -31,7 +31,9 @@ describe('PlayPauseButton', () => {
   it.each<[string, Partial<AudioPlayerState>, { sign: string; ring: 'spinning' | 'full'; press: 'pause' | 'input' }]>([
     ['active, playing and buffering', { playing: true, processingState: 'buffering' }, { sign: 'Pause', ring: 'spinning', press: 'pause' }],
     ['active, not playing and ready', { playing: false, processingState: 'ready' }, { sign: 'Play', ring: 'full', press: 'input' }],
-    ['active and idle', { playing: false, processingState: 'idle' }, { sign: 'Play', ring: 'spinning', press: 'input' }],
+    ['active and loading', { playing: false, processingState: 'loading' }, { sign: 'Play', ring: 'spinning', press: 'input' }],
+    // Idle is a player with nothing to play: after a stream failed, or when no station could be opened.
+    ['active and idle', { playing: false, processingState: 'idle' }, { sign: 'Play', ring: 'full', press: 'input' }],
     ['not active while buffering', { isActivePlayer: false, playing: true, processingState: 'buffering' }, { sign: 'Play', ring: 'full', press: 'input' }],
   ])('%s', async (_, fields, expected) => {
     const { controller, onPressed } = setup(fields);
@@ -39,6 +41,10 @@ describe('PlayPauseButton', () => {
     const pause = vi.spyOn(controller, 'pause');
     const button = screen.getByRole('button', { name: expected.sign });
     expect(ring().classList.contains('MuiCircularProgress-indeterminate')).toBe(expected.ring === 'spinning');
+    // A screen reader hears "Buffering" while the ring spins; the full circle says nothing.
+    expect(screen.queryAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(
+      expected.ring === 'spinning' ? ['Buffering'] : [],
+    );
     fireEvent.click(button);
     expect({ pause: pause.mock.calls.length, input: onPressed.mock.calls.length }).toEqual(
       expected.press === 'pause' ? { pause: 1, input: 0 } : { pause: 0, input: 1 },

@@ -23,7 +23,7 @@ const morphMs = 200;
  * Pauses while this activity's audio plays; otherwise runs `onPressed` (start the selected station, or
  * resume). The sign morphs between play and pause over 200 ms.
  */
-export function PlayPauseButton({ onPressed }: { readonly onPressed: () => Promise<void> }) {
+export function PlayPauseButton({ onPressed, autoFocus = false }: { readonly onPressed: () => Promise<void>; readonly autoFocus?: boolean }) {
   const controller = useAudioPlayerController();
   const state = useHolderState(controller, playPauseBuildWhen);
   const [animation] = useState(() => new AnimationController(morphMs));
@@ -35,7 +35,7 @@ export function PlayPauseButton({ onPressed }: { readonly onPressed: () => Promi
     else animation.reverse();
   });
   const press = showsPause ? () => controller.pause() : () => unawaited(onPressed());
-  return <PlayPauseButtonView animation={animation} onPressed={press} iconSize={30} state={state} />;
+  return <PlayPauseButtonView animation={animation} onPressed={press} iconSize={30} state={state} autoFocus={autoFocus} />;
 }
 
 export interface PlayPauseButtonViewProps {
@@ -43,22 +43,28 @@ export interface PlayPauseButtonViewProps {
   readonly onPressed: (() => void) | undefined;
   readonly iconSize: number;
   readonly state: AudioPlayerState;
+  /** Takes the focus when it appears. */
+  readonly autoFocus?: boolean;
 }
 
-const loadingStates: ReadonlySet<AudioPlayerState['processingState']> = new Set(['idle', 'loading', 'buffering']);
+// Idle is not among them: an idle player has nothing to play (a stream failed, or no station could be opened),
+// and a ring spinning over "Play" would promise sound that is not coming. A station being started counts as
+// loading from its selection on.
+const loadingStates: ReadonlySet<AudioPlayerState['processingState']> = new Set(['loading', 'buffering']);
 
 /** A 50 x 50 ring (spinning while this activity's audio is on its way) around the morphing sign. */
-export function PlayPauseButtonView({ animation, onPressed, iconSize, state }: PlayPauseButtonViewProps) {
+export function PlayPauseButtonView({ animation, onPressed, iconSize, state, autoFocus = false }: PlayPauseButtonViewProps) {
   const spinning = state.isActivePlayer && loadingStates.has(state.processingState);
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} data-testid="play-pause-ring">
-        <ProgressRing size={50} strokeWidth={2} spinning={spinning} />
+        <ProgressRing size={50} strokeWidth={2} spinning={spinning} label="Buffering" />
       </Box>
       <IconButton
         aria-label={state.isActivePlayer && state.playing ? 'Pause' : 'Play'}
         onClick={onPressed}
         disabled={onPressed === undefined}
+        autoFocus={autoFocus}
         sx={{ p: '8px' }}
       >
         <PlayPauseIcon animation={animation} size={iconSize} />

@@ -14,16 +14,18 @@ export interface PlayerControlsProps {
   readonly config: RadioActivityConfig;
   /** The stations of the state the player view was built from. */
   readonly stations: readonly MediaItem[];
+  /** The play/pause button takes the focus when the row appears. */
+  readonly takeFocus?: boolean;
 }
 
 /** The control row of the player view: previous, play or pause, next and the queue toggle. */
-export function PlayerControls({ queueAnimation, config, stations }: PlayerControlsProps) {
+export function PlayerControls({ queueAnimation, config, stations, takeFocus = false }: PlayerControlsProps) {
   const controller = useAudioPlayerController();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
       <Box sx={{ width: 47, flex: 'none' }} />
       <PreviousButton iconSize={26} />
-      <PlayPauseButton onPressed={() => startOrResumePlayback(controller, config, stations)} />
+      <PlayPauseButton onPressed={() => startOrResumePlayback(controller, config, stations)} autoFocus={takeFocus} />
       <NextButton iconSize={26} />
       <QueueToggleButton queueAnimation={queueAnimation} iconSize={22} />
     </Box>

@@ -59,7 +59,15 @@ describe('QueueList', () => {
     const withArtist = testStations(2, { 1: 'The Band' });
     await setup(playingState(withArtist, 0));
     expect(tileTexts()).toEqual(['Station 0', 'Station 1 - The Band']);
-    expect(screen.getByText('Station 1 - The Band')).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+    expect(screen.getByText('The Band').parentElement).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+  });
+
+  it('isolates a title that holds a right-to-left override, so that " - " and the artist keep their direction', async () => {
+    const overriding = { id: 'http://radio.test/rlo', title: 'Radio \u202eowT', artist: 'The Band' };
+    await setup(playingState([overriding], 0));
+    const tile = within(screen.getByTestId('queue-list')).getByRole('listitem');
+    expect([...tile.querySelectorAll('bdi')].map((part) => part.textContent)).toEqual(['Radio \u202eowT', 'The Band']);
+    expect(tile.textContent).toBe('Radio \u202eowT - The Band');
   });
 
   it('builds only the tiles in view of a long playlist, starting one tile down', async () => {

@@ -7,7 +7,7 @@ import type { PlayerError } from './audio-player-state';
 import { appLifecycle } from './lifecycle';
 import { RadioAudioHandler } from './radio-audio-handler';
 
-const next = vi.hoisted(() => ({ failing: [] as number[] }));
+const next = vi.hoisted(() => ({ failing: [] as number[], stalling: [] as number[] }));
 
 vi.mock('../platform/audio-player', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../platform/audio-player')>();
@@ -17,6 +17,7 @@ vi.mock('../platform/audio-player', async (importOriginal) => {
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();
       for (const index of next.failing) player.failingEntries.add(index);
+      for (const index of next.stalling) player.stallingEntries.add(index);
       return player;
     },
   };
@@ -55,13 +56,41 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('reports a station whose id is no address as a "Player Error", and sets no source', async () => {
-    const { player, errors } = setup({ stations: [{ id: 'not an address', title: 'Broken' }] });
+  it.each(['', 'not an address', 'ftp://radio.test/live'])(
+    'a station whose id is "%s" alone cannot be opened: the next one plays, without a message',
+    async (id) => {
+      const good = { id: 'http://radio.test/good', title: 'Good' };
+      const { handler, player, errors } = setup({ stations: [{ id, title: 'Track error' }, good] });
+      await settle();
+      expect(player.calls).toEqual(['setAudioSource(0)', 'setAudioSource(0)', 'setAudioSource(1)']);
+      expect(handler.mediaItem$.value).toBe(good);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('a station picked while the playlist load is still retrying', () => {
+  it.each<[string, (handler: RadioAudioHandler) => Promise<void>, string]>([
+    ['a queue tap', (handler) => handler.skipToQueueItem(3), 'seek(0, 3)'],
+    ['next', (handler) => handler.skipToNext(), 'seekToNext'],
+    ['a new selection, which stops this handler', (handler) => handler.stop(), 'stop'],
+  ])('%s during the first attempt: no retry follows', async (_, pick, call) => {
+    const { handler, player } = setup({ count: 4, startIndex: 2, stalling: [2] });
     await settle();
-    expect(errors.map((e) => [e.title, e.message])).toEqual([
-      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
-    ]);
-    expect(player.calls).toEqual([]);
+    await pick(handler);
+    await settle();
+    expect(player.calls).toEqual(['setAudioSource(2)', call]);
+  });
+
+  it('a queue tap while entry 0 is being retried ends the retries: the picked station is the last one asked for', async () => {
+    const { handler, player } = setup({ count: 4, startIndex: 2, stalling: [2, 0] });
+    await settle();
+    player.failStalled();
+    await settle();
+    expect(player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)']);
+    await handler.skipToQueueItem(3);
+    await settle();
+    expect(player.calls).toEqual(['setAudioSource(2)', 'setAudioSource(0)', 'seek(0, 3)']);
   });
 });
 
@@ -197,6 +226,21 @@ describe('a failure while playing', () => {
     expect(customStates).toEqual(['TrackErrorEvent']);
     expect(player.calls.at(-1)).toBe('pause');
   });
+
+  it.each<ProcessingState>(['loading', 'buffering', 'ready'])(
+    'publishes a player with nothing to play (idle, paused) though the platform still reports %s',
+    async (processingState) => {
+      const { handler, player } = setup({ count: 2 });
+      await settle();
+      player.playing = true;
+      player.processingState = processingState;
+      player.emitEvent();
+      player.emitError();
+      await settle();
+      const state = handler.playbackState$.value;
+      expect([state.processingState, state.playing, state.controls[1]!.label]).toEqual(['idle', false, 'Play']);
+    },
+  );
 
   it('on the only station, publishes the empty queue', async () => {
     const { handler, player } = setup({ count: 1 });
@@ -402,9 +446,11 @@ function setup({
   count = 1,
   startIndex = 0,
   failing = [] as number[],
+  stalling = [] as number[],
   stations = stationList(count) as readonly MediaItem[],
 } = {}) {
   next.failing = failing;
+  next.stalling = stalling;
   const reported: unknown[] = [];
   const leave = runGuarded(() => {}, (error) => reported.push(error));
   onTestFinished(leave);

@@ -37,6 +37,16 @@ const repeatOfLoop: Record<LoopMode, AudioServiceRepeatMode> = { off: 'none', on
 const loopOfRepeat: Record<AudioServiceRepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 const maxRetryIndex = 5;
 
+/** The notification's controls: previous, pause while playing (else play), stop, next. */
+function controlsWhile(playing: boolean) {
+  return [
+    MediaControls.skipToPrevious,
+    playing ? MediaControls.pause : MediaControls.play,
+    MediaControls.stop,
+    MediaControls.skipToNext,
+  ];
+}
+
 /** The handler the background-audio service runs while a station plays: one playlist of all stations. */
 export class RadioAudioHandler extends AppAudioHandler {
   readonly player: AudioPlayer = createAudioPlayer();
@@ -47,6 +57,9 @@ export class RadioAudioHandler extends AppAudioHandler {
   playlist = new ConcatenatingAudioSource();
   errorHandlingReady = true;
   #released = false;
+  // Set once the listener has chosen an entry (or the handler was stopped): a retry of the playlist load still
+  // under way then gives way, so that what was picked last is what plays.
+  #retryCancelled = false;
   /** The copies that "loadBackgroundImage" gave artwork, by the station they were made from. */
   readonly #withArtwork = new WeakMap<MediaItem, MediaItem>();
 
@@ -85,16 +98,19 @@ export class RadioAudioHandler extends AppAudioHandler {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.startIndex });
       } catch {
-        await this.retryPlaylistLoad();
+        if (!this.#retryCancelled) await this.retryPlaylistLoad();
       }
     } catch {
       this.errorStream.next(playerErrors.audioSource());
     }
   }
 
-  /** Tries entries 0 to 5 in turn, never more than the playlist holds; stops at the first that opens. */
+  /**
+   * Tries entries 0 to 5 in turn, never more than the playlist holds; stops at the first that opens, or when the
+   * listener picks a station meanwhile.
+   */
   async retryPlaylistLoad(): Promise<void> {
-    for (let i = 0; i < this.playlist.length && i <= maxRetryIndex; i += 1) {
+    for (let i = 0; i < this.playlist.length && i <= maxRetryIndex && !this.#retryCancelled; i += 1) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: i });
         return;
@@ -109,12 +125,7 @@ export class RadioAudioHandler extends AppAudioHandler {
     const player = this.player;
     this.playbackState$.next(
       this.playbackState$.value.copyWith({
-        controls: [
-          MediaControls.skipToPrevious,
-          player.playing ? MediaControls.pause : MediaControls.play,
-          MediaControls.stop,
-          MediaControls.skipToNext,
-        ],
+        controls: controlsWhile(player.playing),
         systemActions: new Set(['seek']),
         compactActionIndices: [0, 1, 3],
         processingState: player.processingState,
@@ -155,6 +166,11 @@ export class RadioAudioHandler extends AppAudioHandler {
       this.#publishQueueWithout(failing);
       this.customState$.next('TrackErrorEvent');
       unawaited(this.pause());
+      // The failed stream left nothing to play. A platform player may still report the loading or buffering it
+      // was in when the stream failed, which would leave the player view's ring spinning over "Play".
+      this.playbackState$.next(
+        this.playbackState$.value.copyWith({ processingState: 'idle', playing: false, controls: controlsWhile(false) }),
+      );
     } finally {
       this.errorHandlingReady = true;
     }
@@ -169,6 +185,7 @@ export class RadioAudioHandler extends AppAudioHandler {
   }
 
   override async stop(): Promise<void> {
+    this.#retryCancelled = true;
     this.nowPlayingRouteController.setNowPlayingRoute('stopped');
     await this.player.stop();
     await super.stop();
@@ -179,15 +196,18 @@ export class RadioAudioHandler extends AppAudioHandler {
   }
 
   override async skipToNext(): Promise<void> {
+    this.#retryCancelled = true;
     await this.player.seekToNext();
   }
 
   override async skipToPrevious(): Promise<void> {
+    this.#retryCancelled = true;
     await this.player.seekToPrevious();
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue$.value.length) return;
+    this.#retryCancelled = true;
     const entry = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
     unawaited(this.player.seek(0, entry));
   }
@@ -229,6 +249,7 @@ export class RadioAudioHandler extends AppAudioHandler {
 
   async #release(): Promise<void> {
     this.#released = true;
+    this.#retryCancelled = true;
     await this.player.dispose();
     for (const subscription of [
       this.currentIndexSubscription,

@@ -4,7 +4,7 @@ import { HttpTimeoutError, SocketError } from '../platform/http';
 import { MemoryFiles } from '../platform/files/fake';
 import { FakeHttp, type FakeHttpRequest } from '../platform/http/fake';
 import { developerLogEntries } from '../platform/log';
-import { runGuarded } from '../platform/guard';
+import { runGuarded, unawaited } from '../platform/guard';
 import { NowPlayingRouteController } from '../shell/now-playing';
 import { ActivePlayerStatus, PlayerError, TracksStatus, type AudioPlayerState } from './audio-player-state';
 import { audioHandlerHolder } from './audio-service-setup';
@@ -149,7 +149,8 @@ describe('selectStation', () => {
     const stations = await loadStations();
     const selected = controller.selectStation(route, 2, stations);
     const first = states.at(-1)!;
-    expect(first).toMatchObject({ stationIndex: 2, queue: stations, isActivePlayer: false });
+    // The station is being opened: the ring spins until the handler says how far its player has got.
+    expect(first).toMatchObject({ stationIndex: 2, queue: stations, isActivePlayer: false, processingState: 'loading' });
     expect(first.currentStation).not.toBe(stations[2]);
     expect(first.currentStation).toEqual({ id: stations[2].id, title: 'Three', album: '', duration: 0, playable: true });
     await selected;
@@ -193,7 +194,12 @@ describe('selectStation', () => {
     const stations = await loadStations();
     platform.serviceFailure = new Error('no service');
     await controller.selectStation(route, 1, stations);
-    expect(controller.state).toMatchObject({ playerStatus: ActivePlayerStatus.error, isActivePlayer: true, playing: false });
+    expect(controller.state).toMatchObject({
+      playerStatus: ActivePlayerStatus.error,
+      isActivePlayer: true,
+      playing: false,
+      processingState: 'idle',
+    });
     expect(controller.state.error.message).toBe('An error has occurred while initializing audio handler.');
     expect(controller.state.currentStation).not.toBe(stations[1]);
     expect(audioHandlerHolder().handler).toBeNull();
@@ -260,7 +266,7 @@ describe('media updates', () => {
 });
 
 describe('reopening the page', () => {
-  it('attaches to the playing handler once the artwork is sent again, without restarting it or following its errors', async () => {
+  it('attaches to the playing handler at once, without restarting it or following its errors; the artwork follows', async () => {
     const first = setup();
     await first.controller.selectStation(route, 1, await first.loadStations());
     const handler = held();
@@ -271,32 +277,46 @@ describe('reopening the page', () => {
     const sent = vi.spyOn(handler, 'customAction');
     const plays = player.calls.length;
     const { controller } = setup({ nowPlaying: first.nowPlaying });
-    await settle();
-    expect(controller.state.isActivePlayer).toBe(false);
+    expect(controller.state.isActivePlayer).toBe(true);
     expect(controller.state.currentStation).toBe(handler.mediaItem$.value);
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
     release();
     await settle();
     expect(sent).toHaveBeenCalledWith('loadBackgroundImage', expect.anything());
-    expect(controller.state.isActivePlayer).toBe(true);
     handler.errorStream.next(new PlayerError('Player Error', 'broken'));
     expect(controller.state.playerStatus).toBe(ActivePlayerStatus.initial);
     expect(player.calls.slice(plays)).toEqual([]);
   });
 
-  it('holds the loaded stations back until the attach has marked the player active', async () => {
+  it.each<[string, () => MemoryFiles, boolean]>([
+    ['missing', () => new BrokenFiles(() => Promise.reject(new TypeError('navigator.storage is undefined'))), true],
+    ['failing', () => new BrokenFiles(() => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError'))), true],
+    ['never answering', () => new BrokenFiles(() => new Promise<never>(() => {})), false],
+  ])('with the private file system %s, the reopened player is active with its stations at once', async (_, files, fails) => {
     const first = setup();
     await first.controller.selectStation(route, 1, await first.loadStations());
     first.controller.close();
-    const release = arm('iconGate');
-    const { controller, states, loadStations } = setup({ nowPlaying: first.nowPlaying });
-    const loading = loadStations();
+    const handler = held();
+    const sent = vi.spyOn(handler, 'customAction');
+    const { controller, loadStations, reported } = setup({ nowPlaying: first.nowPlaying, files: files() });
+    await loadStations();
+    expect(controller.state).toMatchObject({ isActivePlayer: true, tracksStatus: TracksStatus.tracksLoaded });
+    expect(controller.state.currentStation).toBe(handler.mediaItem$.value);
+    expect(sent).not.toHaveBeenCalled();
+    // A storage failure is not swallowed: it reaches the app's handling of uncaught errors.
+    expect(reported.splice(0).length).toBe(fails ? 1 : 0);
+  });
+
+  it('a later selection does not wait for the artwork of an earlier one that storage never writes', async () => {
+    const { controller, loadStations } = setup({ files: new BrokenFiles(() => new Promise<never>(() => {})) });
+    const stations = await loadStations();
+    unawaited(controller.selectStation(route, 0, stations));
     await settle();
-    expect(states.some((state) => state.tracksStatus === TracksStatus.tracksLoaded)).toBe(false);
-    release();
-    await loading;
-    const loaded = states.find((state) => state.tracksStatus === TracksStatus.tracksLoaded);
-    expect(loaded?.isActivePlayer).toBe(true);
-    expect(controller.state.stations).toHaveLength(3);
+    unawaited(controller.selectStation(route, 2, stations));
+    await settle();
+    expect(held().startIndex).toBe(2);
+    expect(controller.state.isActivePlayer).toBe(true);
   });
 
   it('writes the music icon to the documents directory and sends its file address', async () => {
@@ -386,8 +406,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
 
-function setup({ nowPlaying = new NowPlayingRouteController(), documents = '/documents' } = {}) {
-  platform.files = new MemoryFilesAt(documents);
+function setup({
+  nowPlaying = new NowPlayingRouteController(),
+  documents = '/documents',
+  files = new MemoryFilesAt(documents) as MemoryFiles,
+} = {}) {
+  platform.files = files;
   const reported: unknown[] = [];
   onTestFinished(runGuarded(() => {}, (error) => reported.push(error)));
   onTestFinished(() => expect(reported).toEqual([]));
@@ -400,7 +424,22 @@ function setup({ nowPlaying = new NowPlayingRouteController(), documents = '/doc
     await controller.loadStations(new UrlContentSource('http://radio.test/stations.m3u'));
     return controller.state.stations;
   };
-  return { controller, states, nowPlaying, http: platform.http, loadStations };
+  return { controller, states, nowPlaying, http: platform.http, loadStations, reported };
+}
+
+/** Files whose every call answers as `answer` does. */
+class BrokenFiles extends MemoryFiles {
+  constructor(private readonly answer: () => Promise<never>) {
+    super();
+  }
+
+  override documentsDirectory(): Promise<string> {
+    return this.answer();
+  }
+
+  override writeFile(): Promise<void> {
+    return this.answer();
+  }
 }
 
 class MemoryFilesAt extends MemoryFiles {

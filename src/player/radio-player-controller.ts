@@ -11,14 +11,12 @@ export class RadioPlayerController extends AudioPlayerController {
   async loadStations(source: ContentSource): Promise<void> {
     try {
       const { data } = await new StationRepository(source).fetchStations();
-      await this.untilAttached();
       if (data.length > 0) {
         this.emit(this.state.copyWith({ stations: data, currentTrack: data[0], tracksStatus: TracksStatus.tracksLoaded }));
       } else {
         this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noRadioLinks() }));
       }
     } catch (error) {
-      await this.untilAttached();
       if (error instanceof SocketError || error instanceof HttpTimeoutError) {
         this.emit(this.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.network() }));
         return;

@@ -36,7 +36,7 @@ describe('pageBuildWhen', () => {
 describe('RadioPlayerPage', () => {
   it('shows a centred progress indicator with a stroke 4 wide until the stations have loaded', async () => {
     const { body } = await setup();
-    const progress = within(body()).getByRole('progressbar');
+    const progress = within(body()).getByRole('progressbar', { name: 'Loading stations' });
     const width = Number(progress.querySelector('circle')!.getAttribute('stroke-width'));
     expect(width * (parseFloat(progress.style.width) / 44)).toBeCloseTo(4);
   });
@@ -77,7 +77,8 @@ describe('RadioPlayerPage', () => {
     expect(within(body()).queryByRole('button', { name: 'Sleep timer' })).toBeNull();
     emit({ playing: true });
     expect(within(body()).getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
-    expect(within(body()).getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    // The tapped tile went away with the list: the focus is on the play/pause button, not on the page.
+    expect(within(body()).getByRole('button', { name: 'Pause' })).toHaveFocus();
   });
 
   it('keeps the player view after the notification\'s stop until a state keeps the active flag', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useAppConfig } from '../app/app-config-context';
 import { unawaited } from '../platform/guard';
@@ -76,9 +76,17 @@ function WatchedBody({ controller, ...props }: BodyProps & { controller: RadioPl
   const messenger = useSnackBarMessenger();
   useHolderListener(controller, (next) => showPlayerErrorSnackBar(messenger, props.placedTheme, next));
   const retryLoadStations = () => unawaited(controller.loadStations(props.config.contentSource));
+  // The tapped tile goes away with the list: focus moves on to the play/pause button instead of falling to the
+  // page, so that a keyboard or screen-reader user goes on where the player view shows.
+  const listShown = useRef(false);
+  const showsList = state.tracksStatus === TracksStatus.tracksLoaded && !state.isActivePlayer;
+  const takeFocus = listShown.current && !showsList;
+  useEffect(() => {
+    listShown.current = showsList;
+  });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {buildRadioPageBody(props, state, retryLoadStations)}
+      {buildRadioPageBody(props, state, retryLoadStations, takeFocus)}
     </Box>
   );
 }
@@ -111,11 +119,18 @@ export function buildRadioPageBody(
   { config, placedTheme, queueAnimation }: BodyProps,
   state: AudioPlayerState,
   retryLoadStations: () => void,
+  takeFocus = false,
 ): ReactNode {
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       return state.isActivePlayer ? (
-        <PlayerView config={config} placedTheme={placedTheme} queueAnimation={queueAnimation} stations={state.stations} />
+        <PlayerView
+          config={config}
+          placedTheme={placedTheme}
+          queueAnimation={queueAnimation}
+          stations={state.stations}
+          takeFocus={takeFocus}
+        />
       ) : (
         <StationList stations={state.stations} route={config.route} />
       );
@@ -125,11 +140,17 @@ export function buildRadioPageBody(
         <RetryMessage retryTitle={state.error.title} retryMessage={state.error.message} onRetry={retryLoadStations} />,
       );
     case TracksStatus.initial:
-      return centred(<ProgressRing size={36} strokeWidth={4} spinning />);
+      return centred(<ProgressRing size={36} strokeWidth={4} spinning label="Loading stations" />);
   }
 }
 
-function PlayerView({ config, placedTheme, queueAnimation, stations }: BodyProps & { stations: AudioPlayerState['stations'] }) {
+interface PlayerViewProps extends BodyProps {
+  readonly stations: AudioPlayerState['stations'];
+  /** The view replaces the station list: the play/pause button takes the focus. */
+  readonly takeFocus: boolean;
+}
+
+function PlayerView({ config, placedTheme, queueAnimation, stations, takeFocus }: PlayerViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ flex: '1 1 0', minHeight: 0, alignSelf: 'stretch', position: 'relative' }}>
@@ -142,7 +163,7 @@ function PlayerView({ config, placedTheme, queueAnimation, stations }: BodyProps
       <NowPlayingText />
       <Box sx={{ height: 40, flex: 'none' }} />
       <Box sx={{ alignSelf: 'stretch', px: '12px' }}>
-        <PlayerControls queueAnimation={queueAnimation} config={config} stations={stations} />
+        <PlayerControls queueAnimation={queueAnimation} config={config} stations={stations} takeFocus={takeFocus} />
       </Box>
       <Box sx={{ height: 25, flex: 'none' }} />
       <SleepTimerButton />

@@ -56,7 +56,7 @@ describe('SleepTimerButton', () => {
     await pick({ Minutes: 10 });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(screen.queryByRole('group', { name: 'Sleep timer' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Sleep timer' })).toBeNull();
     await openPicker();
     await ok();
     expect(label()).toBe('10 min : 0 sec');
@@ -111,7 +111,7 @@ async function seconds(n: number): Promise<void> {
 async function openPicker(): Promise<HTMLElement> {
   fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
   await settle();
-  return screen.getByRole('group', { name: 'Sleep timer' });
+  return screen.getByRole('dialog', { name: 'Sleep timer' });
 }
 
 /** Turns the wheels with the arrow keys, as a keyboard user would. */

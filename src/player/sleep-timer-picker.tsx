@@ -30,8 +30,14 @@ function SleepTimerSheet({ theme, onChanged, onOk, onClose }: SleepTimerPickerOp
   return (
     <ThemeProvider theme={theme}>
       {/* In the modal route's own layer: a portal would outlive the route (see the navigator). */}
-      <Drawer anchor="bottom" open onClose={onClose} disablePortal>
-        <Box sx={{ overflowY: 'auto', pb: 'env(keyboard-inset-height, 0px)' }} aria-label="Sleep timer" role="group">
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={onClose}
+        disablePortal
+        slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'Sleep timer' } }}
+      >
+        <Box sx={{ overflowY: 'auto', pb: 'env(keyboard-inset-height, 0px)' }}>
           <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', py: '16px' }}>
             {/* The band of the picked row, behind the wheels. */}
             <Box

@@ -7,9 +7,22 @@ import { argbToCss, textStyleCss, useThemeData } from '../platform/theme';
 /** The height of a one-line tile. */
 export const tileHeight = 56;
 
-/** The text of a station's tile: its title, with " - " and its artist when it has one. */
-export function tileText(item: MediaItem): string {
-  return item.artist !== undefined ? `${item.title} - ${item.artist}` : item.title;
+/**
+ * The text of a station's tile: its title, with " - " and its artist when it has one. Each is isolated from the
+ * text around it, so that a title holding a right-to-left override cannot turn " - " and the artist around.
+ */
+function TileText({ item }: { item: MediaItem }) {
+  return (
+    <>
+      <bdi>{item.title}</bdi>
+      {item.artist !== undefined && (
+        <>
+          {' - '}
+          <bdi>{item.artist}</bdi>
+        </>
+      )}
+    </>
+  );
 }
 
 export interface StationTilesProps {
@@ -71,7 +84,7 @@ export function StationTiles({ items, selectedIndex, onTap, initialOffset = 0 }:
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {tileText(item)}
+                  <TileText item={item} />
                 </Box>
               </ListItemButton>
               {index > 0 && (

@@ -47,6 +47,17 @@ describe('StationRepository.fetchStations', () => {
       '#EXTM3U\n#EXTINF:-1,Opt\n#EXTVLCOPT:http-referrer=http://x/\n#EXTGRP:Pop\nhttp://opt/\n',
       [['http://opt/', 'Opt']],
     ],
+    // The forms a link takes in playlists that publishers edit by hand.
+    ['reads a relative link against the playlist address', '#EXTM3U\n#EXTINF:-1,Three\nstream/3.mp3\n', [['http://radio.example/stream/3.mp3', 'Three']]],
+    ['reads a link from the server root against the playlist host', '#EXTM3U\n#EXTINF:-1,Root\n/live\n', [['http://radio.example/live', 'Root']]],
+    ['keeps an absolute link as it stands', '#EXTM3U\n#EXTINF:-1,Abs\nhttps://other.example:8000/a\n', [['https://other.example:8000/a', 'Abs']]],
+    ['keeps a blank link of an information line blank', '#EXTM3U\n#EXTINF:-1,Blank\n   \n', [['', 'Blank']]],
+    [
+      'passes over trailing blanks and a line of blanks with no information line waiting',
+      '#EXTM3U\n   \n#EXTINF:-1,One\nhttp://one/\n \t\n',
+      [['http://one/', 'One']],
+    ],
+    ['takes a link with no information line as an untitled station', '#EXTM3U\nhttp://bare/\n', [['http://bare/', 'http://bare/']]],
     ['gives no stations for the header line alone', '#EXTM3U\n', []],
     ['gives no stations for an empty body', '', []],
   ])('%s', async (_, body, expected) => {

@@ -32,7 +32,7 @@ export class StationRepository extends StationRepositoryBase {
     const groups = groupEntries(await readM3u(text), 'group-title');
     const stations: MediaItem[] = [];
     for (const entries of groups.values()) {
-      for (const entry of entries) stations.push(entryToMediaItem(entry));
+      for (const entry of entries) stations.push(entryToMediaItem(entry, this.source.playlistUrl));
     }
     return new ContentSourceResponse(stations);
   }
@@ -65,13 +65,36 @@ function decodeBody({ headers, body }: HttpResponse): string {
   return charset ? charset.decode(body) : decodeUtf8Lenient(body);
 }
 
-/** The station of one playlist entry; its id is the stream address. */
-export function entryToMediaItem(entry: PlaylistEntry): MediaItem {
+/**
+ * The station of one playlist entry; its id is the stream address. A relative link is read against the address
+ * of the playlist that holds it (`playlistUrl`), as M3U players do; a link that is no address even so stays as it
+ * stands, and only that station cannot be opened.
+ */
+export function entryToMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
   const link = entry.link.trim();
   return Object.freeze({
-    id: link,
+    id: streamAddress(link, playlistUrl),
     title: entry.title !== '' ? entry.title : link !== '' ? link : 'Track error',
     album: '',
     playable: true,
   });
+}
+
+function streamAddress(link: string, playlistUrl: string | undefined): string {
+  if (link === '' || playlistUrl === undefined || parses(link)) return link;
+  try {
+    return new URL(link, playlistUrl).href;
+  } catch {
+    return link;
+  }
+}
+
+// URL.canParse would say it, but Safari has it only from 17.
+function parses(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { AppRoot } from './app-root';
 import { buildAppConfig } from '../app/build-app-config';
+import { servePlaylists } from './page-test-harness';
 
 vi.mock('../platform/crash', async () => {
   const { FakeCrashReporter } = await import('../platform/crash/fake');
@@ -15,6 +16,7 @@ describe('AppRoot', () => {
   it('opens the home route first and has one named route per activity', async () => {
     vi.stubEnv('VITE_TEST_HOOKS', 'on');
     const config = buildAppConfig();
+    servePlaylists(config);
     const { container } = render(<AppRoot config={config} />);
     const shown = () => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
     expect(shown()).toEqual([config.homeRoute]);

@@ -11,6 +11,8 @@ import { IconGlyph } from '../platform/icons';
 import { createMemoryHistory, NavigatorApp, type NavigatorState } from '../platform/navigator';
 import { toMuiTheme } from '../platform/theme';
 import { AboutConfig, SearchType, type ActivityConfigFields } from './activity-model';
+import { UrlContentSource } from '../player/content-source';
+import { RadioActivityConfig } from '../player/radio-activity-config';
 
 export interface PageHarnessOptions {
   /** Routes besides the configured activities' (or in place of one of them). */
@@ -21,16 +23,31 @@ export interface PageHarnessOptions {
   readonly config?: AppConfig;
 }
 
-/** jsdom lays nothing out: every observed box reports the size that `size` gives for it. */
+/**
+ * jsdom lays nothing out: every observed box reports the size that `size` gives for it. The observer stub is
+ * the whole ResizeObserver interface, so that views that stop observing one element (a virtual list's rows)
+ * work as in a browser.
+ */
 export function stubLayout(size: (element: Element) => { width: number; height: number } = () => ({ width: 390, height: 700 })) {
   vi.stubGlobal(
     'ResizeObserver',
-    class {
-      constructor(private readonly callback: () => void) {}
-      observe() {
-        this.callback();
+    class implements ResizeObserver {
+      readonly #observed = new Set<Element>();
+
+      constructor(private readonly callback: ResizeObserverCallback) {}
+
+      observe(target: Element): void {
+        this.#observed.add(target);
+        this.callback([resizeEntry(target, size(target))], this);
       }
-      disconnect() {}
+
+      unobserve(target: Element): void {
+        this.#observed.delete(target);
+      }
+
+      disconnect(): void {
+        this.#observed.clear();
+      }
     },
   );
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
@@ -39,7 +56,37 @@ export function stubLayout(size: (element: Element) => { width: number; height: 
   });
 }
 
+function resizeEntry(target: Element, { width, height }: { width: number; height: number }): ResizeObserverEntry {
+  const box = [{ inlineSize: width, blockSize: height }];
+  const rect = { x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, width, height, toJSON: () => ({}) };
+  return { target, contentRect: rect, borderBoxSize: box, contentBoxSize: box, devicePixelContentBoxSize: box };
+}
+
+/** Two stations, as the build's playlist server would list them. */
+const servedPlaylist = '#EXTM3U\n#EXTINF:-1,Station One\nhttp://radio.test/one.mp3\n#EXTINF:-1,Station Two\nhttp://radio.test/two.mp3\n';
+
+/**
+ * Answers the playlist addresses of `config`'s radio activities, as their server would; every other request
+ * stays refused. Pages that open the radio page load their stations from there.
+ */
+export function servePlaylists(config: AppConfig = buildAppConfig()): void {
+  const addresses = new Set<string>();
+  for (const { config: activity } of config.activities) {
+    if (activity instanceof RadioActivityConfig && activity.contentSource instanceof UrlContentSource) {
+      addresses.add(activity.contentSource.playlistUrl);
+    }
+  }
+  const refused = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (!addresses.has(url)) return refused(input, init);
+    return new Response(servedPlaylist, { headers: { 'content-type': 'audio/x-mpegurl; charset=utf-8' } });
+  });
+  onTestFinished(() => void vi.unstubAllGlobals());
+}
+
 export async function renderPages({ routes = {}, initialRoute, pushed = [], config = buildAppConfig() }: PageHarnessOptions) {
+  servePlaylists(config);
   const history = createMemoryHistory();
   const navigator = createRef<NavigatorState>();
   const all: Record<string, () => ReactNode> = {};

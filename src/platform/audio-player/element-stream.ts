@@ -2,7 +2,13 @@ import { unawaited } from '../guard';
 import { claimAudioElement, releaseAudioElement, type ElementOwner } from './element';
 import { defaultLoaders, loaderFor, type StreamAttachment } from './loaders';
 import { StallWatch } from './stall-watch';
-import { PlayerInterruptedError, PlayerPlatformError, type AudioSource, type ProcessingState } from './types';
+import {
+  PlayerInterruptedError,
+  PlayerPlatformError,
+  isStreamAddress,
+  type AudioSource,
+  type ProcessingState,
+} from './types';
 
 const stallLimitSeconds = 15;
 
@@ -116,6 +122,9 @@ export class ElementStream implements ElementOwner {
     });
     this.#followStall();
     try {
+      if (!isStreamAddress(source.uri)) {
+        throw new PlayerPlatformError('unsupported', `Not a stream address: ${JSON.stringify(source.uri)}`, index);
+      }
       const attach = await loaderFor(source.kind, element, defaultLoaders, index).load();
       if (generation === this.#generation) {
         this.#attachment = attach(element, source.uri, (code, message) => this.#fail(code, message));

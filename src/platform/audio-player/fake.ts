@@ -1,7 +1,9 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { ConcatenatingAudioSource } from './playlist';
 import {
+  PlayerInterruptedError,
   PlayerPlatformError,
+  isStreamAddress,
   type AudioPlayer,
   type LoopMode,
   type PlaybackEvent,
@@ -10,12 +12,15 @@ import {
 } from './types';
 
 /**
- * A scripted player: preparation succeeds at once except for the entries in `failingEntries`; every call is
+ * A scripted player: preparation succeeds at once except for the entries in `failingEntries` and those whose
+ * address is no stream address; every call is
  * written to `calls`; the test sets the current values and sends events, index changes and errors.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
   readonly failingEntries = new Set<number>();
+  /** Entries whose preparation hangs until `failStalled`, or until a seek, a stop or a new source cuts it short. */
+  readonly stallingEntries = new Set<number>();
   readonly #events = new BehaviorSubject<PlaybackEvent>({ processingState: 'idle', currentIndex: null });
   readonly #errors = new Subject<PlayerPlatformError>();
   readonly #index = new BehaviorSubject<number | null>(null);
@@ -36,6 +41,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   playlist: ConcatenatingAudioSource | null = null;
   disposed = false;
   #unlisten: (() => void) | undefined;
+  #preparing: ((error: Error) => void) | null = null;
 
   get currentIndex(): number | null {
     return this.#index.value;
@@ -43,6 +49,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async setAudioSource(playlist: ConcatenatingAudioSource, { initialIndex }: { initialIndex: number }): Promise<void> {
     this.calls.push(`setAudioSource(${initialIndex})`);
+    this.#interrupt();
     this.#unlisten?.();
     this.playlist = playlist;
     this.#unlisten = playlist.listen({
@@ -57,10 +64,27 @@ export class FakeAudioPlayer implements AudioPlayer {
     });
     this.shuffleIndices = playlist.children.map((_, i) => i);
     this.emitSequence();
-    if (this.failingEntries.has(initialIndex)) {
+    const source = playlist.children[initialIndex];
+    if (this.failingEntries.has(initialIndex) || (source !== undefined && !isStreamAddress(source.uri))) {
       throw new PlayerPlatformError('unsupported', `Entry ${initialIndex} cannot be opened`, initialIndex);
     }
     this.setCurrentIndex(initialIndex);
+    if (this.stallingEntries.has(initialIndex)) {
+      await new Promise<void>((_, reject) => (this.#preparing = reject));
+    }
+  }
+
+  /** Fails the stalling preparation under way, as a platform does once it gives up on a stream. */
+  failStalled(): void {
+    const reject = this.#preparing;
+    this.#preparing = null;
+    reject?.(new PlayerPlatformError('stalled', 'No progress', this.currentIndex));
+  }
+
+  #interrupt(): void {
+    const reject = this.#preparing;
+    this.#preparing = null;
+    reject?.(new PlayerInterruptedError());
   }
 
   async play(): Promise<void> {
@@ -75,20 +99,24 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this.#interrupt();
     this.playing = false;
     this.processingState = 'idle';
   }
 
   async seek(position: number | null, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
+    if (index !== undefined) this.#interrupt();
   }
 
   async seekToNext(): Promise<void> {
     this.calls.push('seekToNext');
+    this.#interrupt();
   }
 
   async seekToPrevious(): Promise<void> {
     this.calls.push('seekToPrevious');
+    this.#interrupt();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

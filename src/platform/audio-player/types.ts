@@ -9,11 +9,22 @@ export type LoopMode = 'off' | 'one' | 'all';
 /** How a stream is opened: a plain file or endless stream, an HLS playlist, a DASH manifest. */
 export type SourceKind = 'progressive' | 'hls' | 'dash';
 
-/** One stream the player can open, carrying the value it was made for. */
+/** One stream of a playlist, carrying the value it was made for; one whose `uri` is no stream address fails to open. */
 export interface AudioSource {
   readonly kind: SourceKind;
   readonly uri: string;
   readonly tag: unknown;
+}
+
+const streamSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'blob:']);
+
+/** Whether a stream can be opened from `uri`: an absolute http, https or blob address. */
+export function isStreamAddress(uri: string): boolean {
+  try {
+    return streamSchemes.has(new URL(uri).protocol);
+  } catch {
+    return false;
+  }
 }
 
 export interface PlaybackEvent {

@@ -33,6 +33,19 @@ describe('preparing an entry', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['', 'stream/3.mp3', 'file:///radio/live.mp3'])(
+    'fails at once with a platform error for "%s", which is no stream address, and attaches nothing',
+    async (uri) => {
+      const { player, element } = setup(0);
+      const prepared = player.setAudioSource(new ConcatenatingAudioSource([{ kind: 'progressive', uri, tag: 0 }]), {
+        initialIndex: 0,
+      });
+      await expect(prepared).rejects.toMatchObject({ name: 'PlayerPlatformError', code: 'unsupported', index: 0 });
+      expect(player.processingState).toBe('idle');
+      expect(element.hasAttribute('src')).toBe(false);
+    },
+  );
+
   it('fails when the entry does not become ready within 15 s', async () => {
     vi.useFakeTimers();
     const { open } = setup(1);

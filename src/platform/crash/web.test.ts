@@ -142,6 +142,46 @@ describe('WebCrashReporter events', () => {
   });
 });
 
+describe('WebCrashReporter privacy', () => {
+  it('tells the collector not to infer the IP address, in events and sessions', async () => {
+    const { reporter, events, bodies, initialised } = setup();
+    await initialised();
+    await reporter.captureException(new Error('boom'));
+    await Sentry.flush();
+    expect(events()[0].sdk?.settings?.infer_ip).toBe('never');
+    expect(bodies.join('\n')).not.toContain('{{auto}}');
+  });
+
+  it.each([
+    ['a fetch', 'fetch', { url: 'https://radio.example/list.m3u?token=s3cret#top', method: 'GET' }, { url: 'https://radio.example/list.m3u', method: 'GET' }],
+    ['an XHR', 'xhr', { url: '/api?key=s3cret' }, { url: '/api' }],
+    ['a history move', 'navigation', { from: '/?token=s3cret', to: '/about#s3cret' }, { from: '/', to: '/about' }],
+    ['an address without a query', 'fetch', { url: 'https://radio.example/list.m3u' }, { url: 'https://radio.example/list.m3u' }],
+  ])('keep no query string or fragment in the addresses of %s breadcrumb', async (_name, category, data, sent) => {
+    const { reporter, events, initialised } = setup();
+    await initialised();
+    Sentry.addBreadcrumb({ category, data });
+    await reporter.captureException(new Error('boom'));
+    await Sentry.flush();
+    expect(events()[0].breadcrumbs?.find((crumb) => crumb.category === category)?.data).toEqual(sent);
+  });
+
+  it("keep no query string or fragment in the page's address", async () => {
+    window.history.pushState(null, '', '/radio?token=s3cret#player');
+    try {
+      const { reporter, events, initialised } = setup();
+      await initialised();
+      await reporter.captureException(new Error('boom'));
+      await Sentry.flush();
+      const [event] = events();
+      expect(event.request?.url).toBe(`${window.location.origin}/radio`);
+      expect(JSON.stringify(event)).not.toContain('s3cret');
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+  });
+});
+
 function flushMicrotasks(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
 }
@@ -178,5 +218,5 @@ function setup(beforeSend?: (event: CrashEvent, hint?: unknown) => CrashEvent, s
       return found;
     });
   const initialised = () => reporter.init((options) => configure(options, beforeSend, sampleRate), () => undefined);
-  return { reporter, events, initialised };
+  return { reporter, events, bodies, initialised };
 }

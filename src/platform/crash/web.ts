@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/browser';
 import { popBreadcrumb, pushBreadcrumb, type NavigationBreadcrumb } from './breadcrumb';
+import { scrubBreadcrumb, scrubRequest } from './scrub';
 import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporter, CrashScope } from './types';
 
 // The app's guarded context is the one path by which uncaught errors reach crash reporting. These two would
@@ -36,9 +37,13 @@ export class WebCrashReporter implements CrashReporter {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      ...(beforeSend && {
-        beforeSend: (event, hint) => ({ ...event, ...beforeSend(event, (hint.data as Record<string, unknown> | undefined)?.[hintKey]) }),
-      }),
+      beforeSend: (event, hint) =>
+        scrubRequest(
+          beforeSend ? { ...event, ...beforeSend(event, (hint.data as Record<string, unknown> | undefined)?.[hintKey]) } : event,
+        ),
+      beforeBreadcrumb: scrubBreadcrumb,
+      // The collector is told not to infer the client's IP address, and sessions carry none.
+      dataCollection: { userInfo: false },
       integrations: (defaults) => defaults.filter((integration) => !capturingIntegrations.has(integration.name)),
       ...(this.transport && { transport: this.transport }),
     });

@@ -10,7 +10,8 @@ export interface HttpResponse {
 export interface HttpClient {
   /**
    * One GET of `url` without request headers of its own and without retry. Fails with a `SocketError` when the
-   * server cannot be reached and with an `HttpTimeoutError` when no byte arrives for 30 s.
+   * server cannot be reached and with an `HttpTimeoutError` when no byte arrives for 30 s or the whole answer has
+   * not arrived within 60 s.
    */
   get(url: URL): Promise<HttpResponse>;
   /** Ends the requests that are still running. */

@@ -66,14 +66,29 @@ describe('WebHttpClient.get', () => {
   it('counts the 30 s from the last byte that arrived', async () => {
     const { client, answer } = setup();
     const outcome = settled(client.get(url));
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     const body = answer({});
-    await vi.advanceTimersByTimeAsync(20_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     body.push(Uint8Array.of(1));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(outcome.result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome.result).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it('fails with a time-out when a body that drips a byte a second is not complete after 60 s in all', async () => {
+    const { client, answer, calls } = setup();
+    const outcome = settled(client.get(url));
+    const body = answer({});
+    for (let second = 1; second < 60; second += 1) {
+      await vi.advanceTimersByTimeAsync(1000);
+      body.push(Uint8Array.of(second));
+    }
+    await vi.advanceTimersByTimeAsync(999);
+    expect(outcome.result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.result).toBeInstanceOf(HttpTimeoutError);
+    expect(calls[0]!.init.signal!.aborted).toBe(true);
   });
 
   it('leaves no timer behind once the answer is complete', async () => {

@@ -7,9 +7,16 @@ export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
  * accepts the connection and then stalls would otherwise keep the request open for ever. */
 export const idleTimeoutMs = 30_000;
 
-/** Resets on every byte that arrives; rejects `expired` when none has arrived for `idleTimeoutMs`. */
+/** How long a whole request may take: a server that trickles a byte now and then never lets the idle time run out. */
+export const totalTimeoutMs = 60_000;
+
+/**
+ * Resets on every byte that arrives; rejects `expired` when none has arrived for `idleTimeoutMs`, or when the
+ * request has run for `totalTimeoutMs`, whatever arrived.
+ */
 class IdleDeadline {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly total: ReturnType<typeof setTimeout>;
   private reject: (error: Error) => void = () => {};
   readonly expired = new Promise<never>((_, reject) => {
     this.reject = reject;
@@ -17,6 +24,9 @@ class IdleDeadline {
 
   constructor(private readonly url: URL) {
     this.touch();
+    this.total = setTimeout(() => {
+      this.reject(new HttpTimeoutError(`${this.url.href} did not finish within ${totalTimeoutMs / 1000} s.`));
+    }, totalTimeoutMs);
   }
 
   touch(): void {
@@ -28,6 +38,7 @@ class IdleDeadline {
 
   stop(): void {
     clearTimeout(this.timer);
+    clearTimeout(this.total);
   }
 }
 

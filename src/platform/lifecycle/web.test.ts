@@ -9,12 +9,12 @@ type Step = 'hide' | 'show' | 'blur' | 'focus' | 'pagehide' | 'pageshow' | 'blur
 describe('WebAppLifecycle', () => {
   it.each<[string, Step[], AppLifecycleState[]]>([
     ['the page hidden and shown', ['hide', 'show'], ['paused', 'resumed']],
-    ['focus lost and regained', ['blur', 'focus'], ['paused', 'resumed']],
-    ['hidden after losing focus: one pause', ['blur', 'hide', 'show', 'focus'], ['paused', 'resumed']],
+    ['focus lost and regained: still in the foreground', ['blur', 'focus'], []],
+    ['hidden after losing focus', ['blur', 'hide', 'show', 'focus'], ['paused', 'resumed']],
     ['the page left to the back-forward cache and shown again', ['pagehide', 'hide', 'show', 'pageshow'], ['paused', 'resumed']],
     ['focus gained at start: no resume without a pause', ['focus', 'show', 'pageshow'], []],
     ['focus moving between the page\'s own fields', ['blur an input'], []],
-    ['two rounds', ['hide', 'show', 'blur', 'focus'], ['paused', 'resumed', 'paused', 'resumed']],
+    ['two rounds', ['hide', 'show', 'pagehide', 'pageshow'], ['paused', 'resumed', 'paused', 'resumed']],
   ])('reports each change once: %s', (_name, steps, expected) => {
     const { lifecycle, play } = setup();
     const seen: AppLifecycleState[] = [];
@@ -30,10 +30,10 @@ describe('WebAppLifecycle', () => {
     const seen: AppLifecycleState[] = [];
     const first = lifecycle.subscribe((state) => seen.push(state));
     const second = lifecycle.subscribe(() => undefined);
-    expect(attached()).toBe(5);
+    expect(attached()).toBe(3);
     first();
     first();
-    expect(attached()).toBe(5);
+    expect(attached()).toBe(3);
     second();
     expect(attached()).toBe(0);
     play(['hide']);

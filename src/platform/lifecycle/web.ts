@@ -2,9 +2,10 @@ import { reportToGuard } from '../guard';
 import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './types';
 
 /**
- * The app is in the foreground while its page is visible and its window has the focus. The page's visibility,
- * the window's focus and the page being left or shown again (pagehide/pageshow, for the back-forward cache) all
- * count; the DOM listeners exist only while somebody listens.
+ * The app is in the foreground while its page is visible. The page's visibility and the page being left or shown
+ * again (pagehide/pageshow, for the back-forward cache) count; a window that only loses the focus (another
+ * window in front, a system dialog) is still in the foreground. The DOM listeners exist only while somebody
+ * listens.
  */
 export class WebAppLifecycle implements AppLifecycle {
   readonly #listeners = new Set<AppLifecycleListener>();
@@ -31,14 +32,10 @@ export class WebAppLifecycle implements AppLifecycle {
     const onPause = () => this.#change('paused');
     const onResume = () => this.#change('resumed');
     doc.addEventListener('visibilitychange', onVisibility);
-    win.addEventListener('blur', onPause);
-    win.addEventListener('focus', onResume);
     win.addEventListener('pagehide', onPause);
     win.addEventListener('pageshow', onResume);
     this.#detach = () => {
       doc.removeEventListener('visibilitychange', onVisibility);
-      win.removeEventListener('blur', onPause);
-      win.removeEventListener('focus', onResume);
       win.removeEventListener('pagehide', onPause);
       win.removeEventListener('pageshow', onResume);
       this.#detach = undefined;

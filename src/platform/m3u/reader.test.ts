@@ -41,6 +41,14 @@ describe('readM3u', () => {
       [{ title: '', link: '   ' }],
     ],
     [
+      'a line of blanks with no information line waiting is passed over, at the end or between entries',
+      '#EXTM3U\nhttp://a.example/\n \t \n#EXTINF:-1,B\nhttp://b.example/\n   ',
+      [
+        { title: '', link: 'http://a.example/' },
+        { title: 'B', link: 'http://b.example/' },
+      ],
+    ],
+    [
       'a later attribute of the same name replaces the earlier one',
       '#EXTM3U\n#EXTINF:-1 group-title="A" group-title="B",T\nhttp://t.example/\n',
       [{ title: 'T', attributes: { 'group-title': 'B' }, link: 'http://t.example/' }],

@@ -17,9 +17,10 @@ const hash = 35;
  *   otherwise the reading fails with a `FormatError`. A text without any such line reads to no entries.
  * - A line beginning with "#EXTINF" is an information line. Any other line beginning with "#" (a directive such
  *   as #EXTVLCOPT or #EXTGRP, or a comment) is passed over, so it never becomes a station's address.
- * - Every other line, a line of blanks included, is a link: it ends the entry of the information line before it
- *   (an entry without title or attributes when there is none). A later information line takes the place of one
- *   still waiting for its link, and a last one without a link gives no entry.
+ * - Every other line is a link: it ends the entry of the information line before it (an entry without title or
+ *   attributes when there is none). A line of blanks is the link of an information line waiting for one; with
+ *   none waiting it is passed over like an empty line (hand-edited files often end in one). A later information
+ *   line takes the place of one still waiting for its link, and a last one without a link gives no entry.
  */
 export async function readM3u(text: string): Promise<PlaylistEntry[]> {
   const end = text.length;
@@ -43,7 +44,7 @@ export async function readM3u(text: string): Promise<PlaylistEntry[]> {
         headerRead = true;
       } else if (text.charCodeAt(pos) === hash) {
         if (text.startsWith('#EXTINF', pos)) info = text.slice(pos, lineEnd);
-      } else {
+      } else if (info !== '' || !isBlank(text, pos, lineEnd)) {
         entries.push(PlaylistEntry.read(info, text.slice(pos, lineEnd), positions));
         info = '';
       }
@@ -51,6 +52,12 @@ export async function readM3u(text: string): Promise<PlaylistEntry[]> {
     pos = text.charCodeAt(lineEnd) === cr && text.charCodeAt(lineEnd + 1) === lf ? lineEnd + 2 : lineEnd + 1;
   }
   return entries;
+}
+
+/** The line [start, end) holds only white space (the blanks that trimming a link removes). */
+function isBlank(text: string, start: number, end: number): boolean {
+  // Most lines are links that begin with a letter: they are told apart without cutting the line out.
+  return text.charAt(start).trim() === '' && text.slice(start, end).trim() === '';
 }
 
 function found(index: number, end: number): number {
