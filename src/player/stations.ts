@@ -1,6 +1,7 @@
 import type { MediaItem } from '../platform/audio-service';
 import { openHttpClient, parseMediaType, type HttpClient, type HttpResponse } from '../platform/http';
 import { groupEntries, readM3u, type PlaylistEntry } from '../platform/m3u';
+import { TimeSlices } from '../platform/scheduling';
 import { charsetByName, decodeUtf8Lenient, FormatError } from '../platform/text-decoding';
 import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
@@ -29,10 +30,15 @@ export class StationRepository extends StationRepositoryBase {
       throw new TypeError(`Cannot load stations from ${this.source.constructor.name}.`);
     }
     const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient);
-    const groups = groupEntries(await readM3u(text), 'group-title');
+    // A long playlist is read and turned into stations in slices, so the page stays responsive meanwhile.
+    const slices = new TimeSlices();
+    const groups = groupEntries(await readM3u(text, slices), 'group-title');
     const stations: MediaItem[] = [];
     for (const entries of groups.values()) {
-      for (const entry of entries) stations.push(entryToMediaItem(entry, this.source.playlistUrl));
+      for (const entry of entries) {
+        stations.push(entryToMediaItem(entry, this.source.playlistUrl));
+        if ((stations.length & 255) === 0 && slices.due) await slices.next();
+      }
     }
     return new ContentSourceResponse(stations);
   }
@@ -71,10 +77,10 @@ function decodeBody({ headers, body }: HttpResponse): string {
  * stands, and only that station cannot be opened.
  */
 export function entryToMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
-  const link = entry.link.trim();
+  const link = ownCopy(entry.link.trim());
   return Object.freeze({
     id: streamAddress(link, playlistUrl),
-    title: entry.title !== '' ? entry.title : link !== '' ? link : 'Track error',
+    title: entry.title !== '' ? ownCopy(entry.title) : link !== '' ? link : 'Track error',
     album: '',
     playable: true,
   });
@@ -97,4 +103,13 @@ function parses(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The text as a string of its own. The reader's titles and links are slices of the whole playlist text, and the
+ * engine keeps a slice's whole text alive for as long as the slice: the station list would hold all of it.
+ */
+function ownCopy(text: string): string {
+  // Joining makes a new string; cutting it flattens that into a copy. (Short slices are copies already.)
+  return text.length < 13 ? text : ` ${text}`.slice(1);
 }
