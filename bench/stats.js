@@ -5,7 +5,11 @@ export function spread(values) {
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
-const format = (value, unit) => (unit === 'KB' ? (value / 1024).toFixed(1) : Number.isInteger(value) ? String(value) : value.toFixed(unit === 'ms' ? 0 : 2));
+function format(value, unit) {
+  if (unit === 'KB') return (value / 1024).toFixed(1);
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(unit === 'ms' && value >= 100 ? 0 : unit === 'ms' && value >= 10 ? 1 : 2);
+}
 
 /**
  * Prints one table. A row: `figure`, `values` (numbers from the runs) or `value`, `unit`, and, where it has one,

@@ -2,7 +2,7 @@ import type { MediaItem } from '../platform/audio-service';
 import { openHttpClient, parseMediaType, type HttpClient, type HttpResponse } from '../platform/http';
 import { groupEntries, readM3u, type PlaylistEntry } from '../platform/m3u';
 import { TimeSlices } from '../platform/scheduling';
-import { charsetByName, decodeUtf8Lenient, FormatError } from '../platform/text-decoding';
+import { charsetByName, decodeInSlices, FormatError } from '../platform/text-decoding';
 import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
 import { ContentSourceResponse } from './stations-response';
@@ -29,9 +29,9 @@ export class StationRepository extends StationRepositoryBase {
     if (!(this.source instanceof UrlContentSource)) {
       throw new TypeError(`Cannot load stations from ${this.source.constructor.name}.`);
     }
-    const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient);
-    // A long playlist is read and turned into stations in slices, so the page stays responsive meanwhile.
+    // A long playlist is decoded, read and turned into stations in slices, so the page stays responsive.
     const slices = new TimeSlices();
+    const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient, slices);
     const groups = groupEntries(await readM3u(text, slices), 'group-title');
     const stations: MediaItem[] = [];
     for (const entries of groups.values()) {
@@ -48,6 +48,7 @@ export class StationRepository extends StationRepositoryBase {
 export async function fetchPlaylistText(
   playlistUrl: string,
   openClient: () => HttpClient = openHttpClient,
+  slices: TimeSlices = new TimeSlices(),
 ): Promise<string> {
   let url: URL;
   try {
@@ -57,18 +58,18 @@ export async function fetchPlaylistText(
   }
   const client = openClient();
   try {
-    return decodeBody(await client.get(url));
+    return await decodeBody(await client.get(url), slices);
   } finally {
     client.close();
   }
 }
 
 /** The body in the character set its content type names, when the app knows it; else lenient UTF-8. */
-function decodeBody({ headers, body }: HttpResponse): string {
+function decodeBody({ headers, body }: HttpResponse, slices: TimeSlices): Promise<string> {
   const contentType = headers.get('content-type');
   const name = contentType === undefined ? undefined : parseMediaType(contentType)?.parameters.get('charset');
   const charset = name === undefined ? undefined : charsetByName(name);
-  return charset ? charset.decode(body) : decodeUtf8Lenient(body);
+  return decodeInSlices(body, charset, slices);
 }
 
 /**
