@@ -87,8 +87,11 @@ export function entryToMediaItem(entry: PlaylistEntry, playlistUrl?: string): Me
   });
 }
 
+// An http or https address with its "//" is read the same with any base: most links are such, and skip the parses.
+const absoluteHttp = /^https?:\/\//i;
+
 function streamAddress(link: string, playlistUrl: string | undefined): string {
-  if (link === '' || playlistUrl === undefined || parses(link)) return link;
+  if (link === '' || playlistUrl === undefined || absoluteHttp.test(link) || parses(link)) return link;
   try {
     return new URL(link, playlistUrl).href;
   } catch {
