@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { startAppServer } from '../server/app-server.js';
 import { startDemoFixtures } from '../server/demo/fixtures.js';
+import * as harness from '../e2e/harness.js';
 import { launchChromium } from './cdp.js';
 import { longLists, startUp, tapToSound } from './browser.js';
 import { startPathSizes } from './bundle.js';
@@ -31,9 +32,13 @@ export async function browserBenchmarks(sections) {
   const appServer = await startAppServer({ distDir: `${out}app`, host: '127.0.0.1', port: 0 });
   const blankServer = await startAppServer({ distDir: `${out}blank`, host: '127.0.0.1', port: 0 });
   const browser = await launchChromium();
+  // Every run is a later visit: the consent form's answer and the EU notice's flag are in storage already, so
+  // neither stands over the dashboard (the browser tests' harness stores them, once consent is built).
+  const answer = harness.answerConsentAndNotice;
   const setup = {
     browser,
     fixtures,
+    prepareApp: answer ? (page) => page.addInitScript(`(${answer})();`) : undefined,
     appUrl: `http://127.0.0.1:${appServer.address().port}/`,
     blankUrl: `http://127.0.0.1:${blankServer.address().port}/`,
   };
