@@ -1,7 +1,8 @@
 // The browser benchmarks: start-up against the blank one-card page, long station lists, tap to sound against a
 // bare audio page. Every figure is a median over runs in one browser, the contenders interleaved run by run.
 import { probeScript, radioCardTitle, radioRoute, stationRow } from './probes.js';
-import { playlist, contentType } from './playlist.js';
+import { contentType, playlist } from './playlist.js';
+import { playlistOf } from '../server/demo/fixtures.js';
 import { printTable } from './stats.js';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -108,18 +109,19 @@ export async function longLists(setup, { sizes = [10_000, 100_000], rounds = 3, 
   }
 }
 
-/** Taps the first station of the app's demo playlist, or the bare page's button, and waits for `playing`. */
-async function soundRun({ browser, appUrl, blankUrl, fixtures, prepareApp }, contender) {
+/** Taps the first station of a playlist of loopback streams, or the bare page's button, and waits for `playing`. */
+async function soundRun({ browser, appUrl, blankUrl, fixtures, prepareApp, streamUrl }, contender) {
   if (contender === 'bare') {
     const page = await browser.newPage();
     await page.addInitScript(probeScript);
-    const stream = `${fixtures.httpUrl}/stream/0.wav`;
-    await page.navigate(`${blankUrl}bare-audio.html?src=${encodeURIComponent(stream)}`);
+    await page.navigate(`${blankUrl}bare-audio.html?src=${encodeURIComponent(streamUrl(0))}`);
     await page.tap("document.getElementById('play')");
     const figures = await page.evaluate(soundFigures);
     await page.close();
     return figures;
   }
+  const stations = [0, 1, 2, 3].map((index) => ({ title: `Tone ${index}`, url: streamUrl(index) }));
+  fixtures.playlist.override = { status: 200, headers: { 'Content-Type': contentType }, body: playlistOf(stations) };
   const { page } = await openPage(browser, appUrl, prepareApp);
   await page.evaluate(`window.__rowShown = window.__bench.shown(${JSON.stringify(stationRow)}); 0`);
   await page.tap(radioCardTitle);
@@ -129,6 +131,7 @@ async function soundRun({ browser, appUrl, blankUrl, fixtures, prepareApp }, con
   const figures = await page.evaluate(soundFigures);
   if (contender === 'app+heap') figures.heap = await stationSwitchesHeap(page, 50);
   await page.close();
+  fixtures.playlist.override = null;
   return figures;
 }
 

@@ -9,6 +9,7 @@ import * as harness from '../e2e/harness.js';
 import { launchChromium } from './cdp.js';
 import { longLists, startUp, tapToSound } from './browser.js';
 import { startPathSizes } from './bundle.js';
+import { startStreamServer } from './stream.js';
 
 const out = fileURLToPath(new URL('./out/', import.meta.url));
 
@@ -31,6 +32,7 @@ export async function browserBenchmarks(sections) {
 
   const appServer = await startAppServer({ distDir: `${out}app`, host: '127.0.0.1', port: 0 });
   const blankServer = await startAppServer({ distDir: `${out}blank`, host: '127.0.0.1', port: 0 });
+  const streams = await startStreamServer();
   const browser = await launchChromium();
   // Every run is a later visit: the consent form's answer and the EU notice's flag are in storage already, so
   // neither stands over the dashboard (the browser tests' harness stores them, once consent is built).
@@ -41,6 +43,7 @@ export async function browserBenchmarks(sections) {
     prepareApp: answer ? (page) => page.addInitScript(`(${answer})();`) : undefined,
     appUrl: `http://127.0.0.1:${appServer.address().port}/`,
     blankUrl: `http://127.0.0.1:${blankServer.address().port}/`,
+    streamUrl: (index) => `http://127.0.0.1:${streams.address().port}/tone/${index}.wav`,
   };
   try {
     if (sections.includes('bundle')) startPathSizes(`${out}app`, `${out}blank`);
@@ -49,7 +52,7 @@ export async function browserBenchmarks(sections) {
     if (sections.includes('sound')) await tapToSound(setup);
   } finally {
     await browser.close();
-    for (const server of [appServer, blankServer]) {
+    for (const server of [appServer, blankServer, streams]) {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
