@@ -3,7 +3,7 @@
 import { probeScript, radioCardTitle, radioRoute, stationRow } from './probes.js';
 import { contentType, playlist } from './playlist.js';
 import { playlistOf } from '../server/demo/fixtures.js';
-import { printTable } from './stats.js';
+import { printTable, spread } from './stats.js';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -36,7 +36,7 @@ export async function startUp({ browser, appUrl, blankUrl, prepareApp, rounds = 
     }
   }
   const budget = '≤ 1.30x the blank page';
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const median = (values) => spread(values).median;
   printTable(`Start-up: navigation start → the radio card's title painted (CPU 4x, 390 × 844), ${rounds} runs`, [
     { figure: 'cold, fresh context', values: times.app.cold, unit: 'ms', limit: median(times.blank.cold), budget },
     { figure: 'warm, reload', values: times.app.warm, unit: 'ms', limit: median(times.blank.warm), budget },
@@ -170,7 +170,7 @@ export async function tapToSound(setup, { rounds = 7 } = {}) {
     }
   }
   const values = (name, key) => runs[name].map((run) => run[key]);
-  const bare = [...values('bare', 'playing')].sort((a, b) => a - b)[Math.floor(rounds / 2)];
+  const bare = spread(values('bare', 'playing')).median;
   printTable(`Tap to sound: a tap on a station → the audio element's "playing" (CPU 4x), ${rounds} runs`, [
     { figure: 'tap → playing', values: values('app', 'playing'), unit: 'ms', limit: bare, budget: '≤ 2.00x the bare page' },
     { figure: "tap → the stream's address set", values: values('app', 'src'), unit: 'ms' },
