@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { request } from '../server/testing.js';
-import { chromiumPath, phone, screenshotDir } from './harness.js';
+import { answerConsentAndNotice, chromiumPath, phone, screenshotDir } from './harness.js';
 
 // The demo as `npm start` runs it: the build with its default settings, then server/start.js with the demo
 // fixtures, on free ports so that nothing already serving on the usual ones gets in the way.
@@ -59,6 +59,8 @@ test('a visit that starts, plays and reaches the crash endpoint shows no console
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // The reporter keeps one event in ten; a fixed draw makes this one of the kept ones.
   await page.addInitScript(() => (Math.random = () => 0.01));
+  // Not a first visit: consent and the EU notice were answered before.
+  await page.addInitScript(answerConsentAndNotice);
 
   await page.goto(appUrl);
   await page.locator('[data-route^="/dashboard_"]').waitFor();

@@ -23,6 +23,32 @@ export function chromiumPath() {
   throw new Error('No Chromium found on PATH: install Debian\'s chromium or set CHROMIUM_PATH.');
 }
 
+/** Runs in the page: stores an answer of the consent form and the EU notice's flag, unless they are there. */
+export function answerConsentAndNotice() {
+  const now = new Date();
+  const stored = {
+    'lumetra.consent': {
+      categories: ['necessary'],
+      revision: 1,
+      data: null,
+      consentTimestamp: now.toISOString(),
+      consentId: '00000000-0000-4000-8000-000000000000',
+      services: { necessary: [], personalisedAds: [] },
+      languageCode: 'en',
+      lastConsentTimestamp: now.toISOString(),
+      expirationTime: now.getTime() + 365 * 24 * 3600 * 1000,
+    },
+    'lumetra.preferences.launchNoticeShown': { type: 'bool', value: true },
+  };
+  try {
+    for (const [key, value] of Object.entries(stored)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+    }
+  } catch {
+    // A document without storage (about:blank) has nothing to answer.
+  }
+}
+
 export const noInterstitials = { units: { [adUnits.interstitial]: { fills: false } } };
 
 /**
@@ -51,9 +77,10 @@ export async function startStack() {
   /**
    * A fresh phone-sized page; `console.debug` lines of the developer log are gathered in `devLog`. `adsPreset`
    * sets how the test ads behave from the start (see src/app/test-hooks.ts); by default no interstitial fills,
-   * so that moves between pages are never held by one.
+   * so that moves between pages are never held by one. Unless `firstStart`, the consent form and the EU notice
+   * count as answered before, so that the app opens on its page.
    */
-  async function openApp({ path = '', beforeLoad, adsPreset = noInterstitials } = {}) {
+  async function openApp({ path = '', beforeLoad, adsPreset = noInterstitials, firstStart = false } = {}) {
     const context = await browser.newContext({ viewport: phone, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
     contexts.push(context);
     const page = await context.newPage();
@@ -69,6 +96,7 @@ export async function startStack() {
     await page.addInitScript((preset) => {
       window.__lumetraTest = { ...window.__lumetraTest, adsPreset: preset };
     }, adsPreset);
+    if (!firstStart) await page.addInitScript(answerConsentAndNotice);
     if (beforeLoad) await beforeLoad(page);
     await page.goto(appUrl + path);
     return { page, context, devLog, consoleLines, pageErrors };

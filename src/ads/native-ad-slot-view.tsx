@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { NativeAdNetwork } from './ad-network';
+import { useKeepAlive } from '../shell/dashboard-grid';
 import { analytics } from '../platform/analytics';
 import { unawaited } from '../platform/guard';
 import { Icon, IconGlyph } from '../platform/icons';
@@ -23,9 +24,10 @@ const ringThickness = (4 * 44) / ringSize;
 
 /**
  * The native ad of a card: a progress ring until the ad has loaded, the failure placeholder when it cannot be.
- * The dashboard's grid keeps every card mounted, so the slot's state (and its one load) outlives scrolling.
+ * The slot asks the dashboard's grid to keep it built, so its state (and its one load) outlives scrolling.
  */
 export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
+  useKeepAlive();
   const [state, setState] = useState({ loaded: false, failed: false });
   const current = useRef(state);
   current.current = state;

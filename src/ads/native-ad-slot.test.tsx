@@ -1,18 +1,20 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
 import type { ReactElement } from 'react';
 import { NativeAdRegistry } from './native-ad-registry';
 import { pickNativeAdSlot } from './native-ad-slot';
 import { colorText, nativeAdCustomOptions } from './native-ad-options';
 import { AdMobNativeNetwork, NativeAdTypes } from './networks';
-import { configAppTheme } from '../app/config-values';
+import { configAppTheme, configDashboardActivity, configRadioRegistration, dashboardRoute } from '../app/config-values';
 import type { ActivityConfig } from '../shell/activity-model';
-import { testActivity } from '../shell/page-test-harness';
+import { CardTile, ImageCard, NativeAdCard } from '../shell/dashboard-cards';
+import { CardGrid } from '../shell/dashboard-grid';
+import { renderPages, stubLayout, testActivity } from '../shell/page-test-harness';
 import { analytics } from '../platform/analytics';
 import type { FakeAnalytics } from '../platform/analytics/fake';
 import { mobileAds } from '../platform/ads-sdk';
 import type { FakeMobileAds } from '../platform/ads-sdk/fake';
-import { toMuiTheme } from '../platform/theme';
+import { insetsAll, roundedRectangle, toMuiTheme } from '../platform/theme';
 
 vi.mock('../platform/ads-sdk', async (importOriginal) => {
   const { FakeMobileAds } = await import('../platform/ads-sdk/fake');
@@ -122,6 +124,38 @@ describe('NativeAdSlot', () => {
       color: colorText(scheme.onSecondary),
       backgroundColor: colorText(scheme.secondary),
     });
+  });
+});
+
+describe('NativeAdSlot in the dashboard\'s grid', () => {
+  it('stays alive when its card scrolls out of view: one ad, one load, one event', async () => {
+    NativeAdRegistry.instance.networks.push(new AdMobNativeNetwork(adUnitId));
+    stubLayout();
+    const radio = configRadioRegistration().cardFor(dashboardRoute) as ImageCard;
+    const picture = () => new ImageCard({ ...radio, title: 'Picture', subtitle: '', onTap: undefined });
+    const pictures = Array.from({ length: 9 }, picture);
+    const native = new NativeAdCard({
+      pageConfig: configDashboardActivity(),
+      tile: new CardTile(5, 2),
+      cardColor: 0xf799c950,
+      shape: roundedRectangle(10, { color: 0x0015473a, width: 1, style: 'solid' }),
+      margin: insetsAll(10),
+    });
+    const grid = () => <CardGrid cards={[native, ...pictures]} columnCount={4} />;
+    await renderPages({ routes: { '/grid': grid }, initialRoute: '/grid' });
+    await nextFrame();
+    act(() => sdk().natives[0]!.fill());
+
+    const scroller = screen.getByTestId('card-grid');
+    for (const scrollTop of [2000, 0]) {
+      scroller.scrollTop = scrollTop;
+      fireEvent.scroll(scroller);
+      await nextFrame();
+    }
+    expect(sdk().natives).toHaveLength(1);
+    expect(sdk().natives[0]!.disposed).toBe(false);
+    expect(screen.getByTestId('ad-widget')).toBeInTheDocument();
+    expect((analytics as FakeAnalytics).events).toHaveLength(1);
   });
 });
 

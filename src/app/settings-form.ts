@@ -126,6 +126,11 @@ export const settingForms = {
     test: (v) => isAddress(v, ['http:']),
     fallback: (demo) => `http://${demo.plainHost}/cookie-policy.html`,
   },
+  VITE_CONSENT_TEST_DEVICE_ID: {
+    form: '32 upper-case hexadecimal digits',
+    test: (v) => /^[0-9A-F]{32}$/.test(v),
+    fallback: '00000000000000000000000000000000',
+  },
   VITE_DEVELOPER_NAME: {
     form: 'the developer\'s publisher name (not empty)',
     test: (v) => v.trim() !== '',

@@ -1,7 +1,39 @@
 import type { RefObject } from 'react';
+import type { ConsentNoticeConfig } from '../app/app-config';
+import { unawaited } from '../platform/guard';
 import type { NavigatorState } from '../platform/navigator';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { presentLaunchNotice } from './launch-notice-dialog';
 
-/** Shows the EU user notice once per installation, over the navigator's current page. */
-export async function checkLaunchNotice(_navigatorKey: RefObject<NavigatorState | null>): Promise<void> {
-  // The EU notice is not part of this build yet.
+const launchNoticeShownKey = 'launchNoticeShown';
+
+/** Starts the once-per-installation EU user notice; does not wait for it. */
+export async function checkLaunchNotice(
+  navigatorKey: RefObject<NavigatorState | null>,
+  notice: ConsentNoticeConfig,
+): Promise<void> {
+  unawaited(showLaunchNoticeOnce(navigatorKey, notice));
+}
+
+/**
+ * Shows the notice after the next frame unless it was shown before on this installation. The flag is stored when
+ * the notice is scheduled, not when it is answered: an app closed over the notice does not show it again.
+ */
+export async function showLaunchNoticeOnce(
+  navigatorKey: RefObject<NavigatorState | null>,
+  notice: ConsentNoticeConfig,
+): Promise<void> {
+  const preferences = await getPreferences();
+  if (readShownFlag(preferences) === true) return;
+  requestAnimationFrame(() => presentLaunchNotice(navigatorKey, notice));
+  unawaited(preferences.setBool(launchNoticeShownKey, true));
+}
+
+/** A stored value of another type counts as absent. */
+function readShownFlag(preferences: Preferences): boolean | null {
+  try {
+    return preferences.getBool(launchNoticeShownKey);
+  } catch {
+    return null;
+  }
 }

@@ -1,5 +1,6 @@
-/** Asks for tracking authorisation (iOS); the ads start-up awaits it and does not use the answer. */
-export async function requestTrackingAuthorization(): Promise<string> {
-  // The tracking request is not part of this build yet.
-  return 'notSupported';
+import { tracking, type TrackingStatus } from '../platform/tracking';
+
+/** Asks for tracking authorisation (the system's prompt on iOS); the ads start-up awaits it and does not use the answer. */
+export function requestTrackingAuthorization(): Promise<TrackingStatus> {
+  return tracking.requestTrackingAuthorization();
 }

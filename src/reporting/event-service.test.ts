@@ -45,6 +45,11 @@ describe('EventService pings', () => {
       [['1', '0'], ['0', '1'], ['0', '0']],
     ],
     ['no ping while in the background', ['answer', 'pause', '2 h'], [['1', '0']]],
+    [
+      'a ping that ends in the background arms no re-ping; the return pings with "f" = "1"',
+      ['pause', 'answer', '2 h', 'resume', 'answer', '30 min'],
+      [['1', '0'], ['0', '1'], ['0', '0']],
+    ],
     ['a resume without a pause (focus only lost)', ['answer', 'resume'], [['1', '0'], ['0', '0']]],
     [
       'flags taken by a ping that then fails stay taken',

@@ -43,6 +43,8 @@ export class EventService {
   /** The next ping is the first one since the app went to the background. */
   private foregroundPending = false;
   private repingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The app is in the background: a ping that ends now arms no re-ping, the return pings. */
+  private inBackground = false;
   /** Interstitials are allowed by the endpoint; read by the interstitial decision. */
   remoteEnabled = true;
 
@@ -60,7 +62,7 @@ export class EventService {
     return instance;
   }
 
-  /** Pings the endpoint and applies its answer; never fails, and always arms the next ping. */
+  /** Pings the endpoint and applies its answer; never fails, and arms the next ping unless the app is hidden. */
   async ping(): Promise<void> {
     let request: Request | undefined;
     try {
@@ -92,10 +94,12 @@ export class EventService {
 
   onAppLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused') {
+      this.inBackground = true;
       this.foregroundPending = true;
       clearTimeout(this.repingTimer);
       this.repingTimer = undefined;
     } else if (state === 'resumed') {
+      this.inBackground = false;
       unawaited(this.ping());
     }
   }
@@ -159,6 +163,10 @@ export class EventService {
 
   private armReping(): void {
     clearTimeout(this.repingTimer);
+    this.repingTimer = undefined;
+    // A ping still out when the app went to the background ends there: without this, its re-ping would ping
+    // from the background and take the flag that belongs to the return.
+    if (this.inBackground) return;
     this.repingTimer = setTimeout(() => unawaited(this.ping()), repingDelayMs);
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { configDashboardTheme, configRadioTheme } from '../app/config-values-theme';
 import { RatePromptService } from '../consent/rate-prompt-service';
 import type { ThemeData } from '../platform/theme';
@@ -142,6 +142,18 @@ describe('page frame', () => {
     expect(afterFirstBuild).toBeGreaterThanOrEqual(1);
     for (let i = 0; i < 3; i += 1) fireEvent.click(within(page).getByRole('button', { name: 'rebuild' }));
     expect(asked).toHaveBeenCalledTimes(afterFirstBuild + 3);
+  });
+
+  it('does not ask while a dialog covers it, though covering builds it again', async () => {
+    const asked = vi.spyOn(RatePromptService.instance, 'maybeShowRatePrompt');
+    const { navigator } = await setup({});
+    const before = asked.mock.calls.length;
+    act(() => void navigator.pushModal(() => <p>a dialog</p>));
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(before);
+    act(() => navigator.pop());
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(before + 1);
   });
 
   it('cross-fades from the body to the results while a query is searched, and back when it is cleared', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { AppConfig } from '../app/app-config';
 import { AppConfigProvider, useAppConfig } from '../app/app-config-context';
@@ -17,6 +17,8 @@ import { toMuiTheme } from '../platform/theme';
 /** The root view: provides the configuration and the now-playing route state, and runs the navigator app. */
 export function AppRoot({ config }: { config: AppConfig }) {
   const navigatorKey = useRef<NavigatorState>(null);
+  // Before the first page is built: pages ask the rate prompt in their effects, which run before the root's.
+  useState(() => RatePromptService.instance.initRatePrompt(config));
 
   useEffect(() => {
     initRootState(config, navigatorKey);
@@ -32,8 +34,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
 }
 
 function initRootState(config: AppConfig, navigatorKey: React.RefObject<NavigatorState | null>): void {
-  RatePromptService.instance.initRatePrompt(config);
-  unawaited(checkLaunchNotice(navigatorKey));
+  unawaited(checkLaunchNotice(navigatorKey, config.euNotice));
 }
 
 /**

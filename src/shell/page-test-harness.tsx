@@ -7,6 +7,7 @@ import type { AppConfig } from '../app/app-config';
 import { AppConfigProvider } from '../app/app-config-context';
 import { NowPlayingProvider } from './now-playing-context';
 import { buildAppConfig } from '../app/build-app-config';
+import { RatePromptService } from '../consent/rate-prompt-service';
 import { IconGlyph } from '../platform/icons';
 import { createMemoryHistory, NavigatorApp, type NavigatorState } from '../platform/navigator';
 import { toMuiTheme } from '../platform/theme';
@@ -86,6 +87,8 @@ export function servePlaylists(config: AppConfig = buildAppConfig()): void {
 }
 
 export async function renderPages({ routes = {}, initialRoute, pushed = [], config = buildAppConfig() }: PageHarnessOptions) {
+  // As the root does before the first page is built; once per run, which is once per test file.
+  if (RatePromptService.instance.config === undefined) RatePromptService.instance.initRatePrompt(config);
   servePlaylists(config);
   const history = createMemoryHistory();
   const navigator = createRef<NavigatorState>();

@@ -28,6 +28,9 @@ export function openInterstitial(events: InterstitialEvents): void {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
+  // The app under the ad takes no input, from the keyboard or assistive technology either, until it is closed.
+  const covered = [...document.body.children].filter((element) => element !== host && !element.hasAttribute('inert'));
+  for (const element of covered) element.toggleAttribute('inert', true);
   let below: unknown;
   const pushOwnEntry = () => {
     below = window.history.state;
@@ -40,6 +43,7 @@ export function openInterstitial(events: InterstitialEvents): void {
     if (closed) return;
     closed = true;
     window.removeEventListener('popstate', onPopState);
+    for (const element of covered) element.toggleAttribute('inert', false);
     root.unmount();
     host.remove();
     events.onClosed();

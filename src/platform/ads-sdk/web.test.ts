@@ -73,14 +73,19 @@ describe('test interstitial', () => {
     ['the browser\'s back button', () => window.history.back()],
   ])('covers the app until %s closes it, and only then reports the dismissal', async (_name, close) => {
     const stateBefore: unknown = window.history.state;
+    const app = document.body.appendChild(document.createElement('div'));
+    onTestFinished(() => app.remove());
     const { ad, events } = await interstitial(freshUnit());
     await act(() => ad.show());
     const dialog = await screen.findByRole('dialog', { name: 'Advertisement' });
     expect(events).toEqual(['impression']);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Close ad' }));
+    // Nothing under the ad can be reached with the keyboard.
+    expect(app).toHaveAttribute('inert');
     act(close);
     await waitFor(() => expect(events).toEqual(['impression', 'dismissed']));
     expect(dialog).not.toBeInTheDocument();
+    expect(app).not.toHaveAttribute('inert');
     expect(window.history.state).toEqual(stateBefore);
   });
 

@@ -1,0 +1,161 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { startStack } from './harness.js';
+import { fixturePorts } from './settings.js';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const cookiePolicyUrl = `http://127.0.0.1:${fixturePorts.http}/cookie-policy.html`;
+const radioTitle = 'Lumetra Music Radio Stations';
+const dayMs = 24 * 3600 * 1000;
+const minimumDateKey = 'lumetra.preferences.rateApp_minimumDate';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.close());
+
+/** axe-core's serious and critical findings on the page as it is now. */
+async function seriousViolations(page) {
+  // Evaluated rather than added as a script: the app's content security policy refuses inline scripts.
+  await page.evaluate(axeSource);
+  const results = await page.evaluate(() => window.axe.run(document, { resultTypes: ['violations'] }));
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const dashboard = (page) => page.locator('[data-route^="/dashboard_"]');
+const consentForm = (page) => page.getByRole('dialog', { name: 'Personalised ads' });
+const notice = (page) => page.getByRole('dialog', { name: 'European Union User Notice' });
+const rateDialog = (page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** The stored value of a preference, or null. */
+function storedPreference(page, key) {
+  return page.evaluate((name) => {
+    const text = localStorage.getItem(`lumetra.preferences.${name}`);
+    return text === null ? null : JSON.parse(text).value;
+  }, key);
+}
+
+/** Moves the rate dialog's minimum date a second into the past, as if its waiting time had passed. */
+async function letWaitingTimePass(page) {
+  await page.evaluate((key) => {
+    localStorage.setItem(key, JSON.stringify({ type: 'int', value: Date.now() - 1000 }));
+  }, minimumDateKey);
+}
+
+/** Starts the app again and builds a page once the rate prompt is ready: the dashboard again, or else the radio page. */
+async function restartAndBuildPages(page) {
+  await page.reload();
+  await dashboard(page).waitFor();
+  // The prompt gets ready after the dashboard's first build; the next builds ask it.
+  await page.waitForTimeout(500);
+  if (await rateDialog(page).isVisible()) return;
+  await page.getByText(radioTitle).first().click();
+  await page.locator('[data-route^="/radioplayer_"]').waitFor();
+  await page.waitForTimeout(500);
+}
+
+/** Whether the rate dialog shows within a while. */
+async function rateDialogShows(page) {
+  try {
+    await rateDialog(page).waitFor({ timeout: 2000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('first start', () => {
+  test('the consent form comes before the dashboard; the EU notice follows over it, once', async () => {
+    const { page, context, consoleLines, pageErrors } = await stack.openApp({ firstStart: true });
+    await consentForm(page).waitFor();
+    assert.equal(await dashboard(page).count(), 0, 'no page is built while the form asks');
+    await page.waitForTimeout(500);
+    await stack.screenshot(page, 'consent-form');
+    assert.deepEqual(await seriousViolations(page), []);
+
+    await consentForm(page).getByRole('button', { name: 'Non-personalised ads only' }).click();
+    await dashboard(page).waitFor();
+    assert.ok(consoleLines.includes('log: GDPR dialog value is false'), consoleLines.join('\n'));
+
+    await notice(page).waitFor();
+    await page.waitForTimeout(400);
+    await stack.screenshot(page, 'eu-notice');
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(500);
+    assert.ok(await notice(page).isVisible(), 'a tap beside the notice leaves it');
+
+    const [opened] = await Promise.all([context.waitForEvent('page'), notice(page).getByRole('link', { name: 'See Details' }).click()]);
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), cookiePolicyUrl);
+    assert.equal(page.url().startsWith(stack.appUrl), true);
+    assert.ok(await notice(page).isVisible(), 'the notice stays while the cookie policy is open');
+    await opened.close();
+
+    await notice(page).getByRole('button', { name: 'OK' }).click();
+    await notice(page).waitFor({ state: 'detached' });
+
+    await page.reload();
+    await dashboard(page).waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await consentForm(page).count(), 0);
+    assert.equal(await notice(page).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('rate dialog', () => {
+  test('is first due a day after the first start; "NO THANKS" keeps it away for good', async () => {
+    const { page, pageErrors } = await stack.openApp();
+    await dashboard(page).waitFor();
+    await page.waitForTimeout(500);
+    const firstDue = await storedPreference(page, 'rateApp_minimumDate');
+    assert.ok(Math.abs(firstDue - (Date.now() + dayMs)) < 60_000, `first due at ${firstDue}`);
+
+    await letWaitingTimePass(page);
+    await restartAndBuildPages(page);
+    await rateDialog(page).waitFor();
+    await page.waitForTimeout(400);
+    await stack.screenshot(page, 'rate-dialog');
+    assert.deepEqual(await seriousViolations(page), []);
+    await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await rateDialog(page).waitFor({ state: 'detached' });
+    assert.equal(await storedPreference(page, 'rateApp_doNotOpenAgain'), true);
+
+    await page.goBack();
+    assert.equal(await rateDialogShows(page), false, 'not after a later build');
+    await letWaitingTimePass(page);
+    await restartAndBuildPages(page);
+    assert.equal(await rateDialogShows(page), false, 'not after a restart');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('"MAYBE LATER" and a tap beside it bring it back only after the remind days', async () => {
+    const { page, pageErrors } = await stack.openApp();
+    await dashboard(page).waitFor();
+    await letWaitingTimePass(page);
+    await restartAndBuildPages(page);
+    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await rateDialog(page).waitFor({ state: 'detached' });
+    const remindAt = await storedPreference(page, 'rateApp_minimumDate');
+    assert.ok(Math.abs(remindAt - (Date.now() + dayMs)) < 60_000, `due again at ${remindAt}`);
+
+    await restartAndBuildPages(page);
+    assert.equal(await rateDialogShows(page), false, 'not before the remind days have passed');
+
+    await letWaitingTimePass(page);
+    await restartAndBuildPages(page);
+    await rateDialog(page).waitFor();
+    await page.mouse.click(20, 20);
+    await rateDialog(page).waitFor({ state: 'detached' });
+    const dismissedUntil = await storedPreference(page, 'rateApp_minimumDate');
+    assert.ok(Math.abs(dismissedUntil - (Date.now() + dayMs)) < 60_000, `after a dismissal due at ${dismissedUntil}`);
+    assert.equal(await storedPreference(page, 'rateApp_doNotOpenAgain'), false);
+    assert.deepEqual(pageErrors, []);
+  });
+});
