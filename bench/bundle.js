@@ -12,7 +12,7 @@ const largeLibraries = {
   DOMPurify: /node_modules\/dompurify\//,
   'sql.js': /node_modules\/sql\.js\//,
   'ad creatives': /src\/(ads|platform\/ads-sdk)\/.*creative/i,
-  'consent form': /node_modules\/vanilla-cookieconsent\/|src\/platform\/consent-form\//,
+  'consent form': /node_modules\/vanilla-cookieconsent\/|src\/platform\/consent-form\/web\.ts/,
   Sentry: /node_modules\/@sentry(-internal)?\//,
   Firebase: /node_modules\/(@firebase|firebase)\//,
 };
