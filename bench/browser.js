@@ -150,8 +150,10 @@ const soundFigures = `(async () => {
  */
 async function stationSwitchesHeap(page, switches) {
   let direction = 'Next station';
+  const button = (label) => `document.querySelector('[aria-label="${label}"]')`;
+  // The player view comes in place of the list a little after the sound starts.
+  await page.waitFor(`${button(direction)} !== null`);
   for (let i = 0; i < switches; i++) {
-    const button = (label) => `document.querySelector('[aria-label="${label}"]')`;
     if (await page.evaluate(`${button(direction)}.disabled`)) direction = direction === 'Next station' ? 'Previous station' : 'Next station';
     await page.evaluate('window.__bench.media.length = 0');
     await page.tap(button(direction));
