@@ -50,6 +50,7 @@ async function longListRun({ browser, appUrl, fixtures, prepareApp }, entries, f
   fixtures.playlist.override = { status: 200, headers: { 'Content-Type': contentType }, body: playlist(entries) };
   const { page } = await openPage(browser, appUrl, prepareApp);
   await page.evaluate(`window.__radioShown = window.__bench.shown(${JSON.stringify(`${radioRoute} [data-testid="page-body"]`)}); window.__rowShown = window.__bench.shown(${JSON.stringify(stationRow)}); 0`);
+  // At once: the test interstitial, ready some 600 ms after the ads start, would otherwise hold the move.
   await page.tap(radioCardTitle);
   const figures = await page.evaluate(`(async () => {
     const bench = window.__bench;
