@@ -1,81 +1,23 @@
-// `npm run bench`: the whole reading of a station playlist (decode, read, group, media items), ours against other
-// M3U parsers, side by side in one run. Rounds interleave the contenders, a different one going first in each,
-// so that a noisy machine slows all of them alike; the figures are medians, and the ratios say how many times
-// longer a peer takes than ours. Then, in a fresh process per size, how much heap a load keeps, relative to the
-// playlist's size.
+// `npm run bench`: every benchmark, side by side with its limit in one run, printed as tables of medians with
+// min–max and the ratio to the limit. None passes or fails. `npm run bench -- <section>…` runs only the named
+// sections: reading, startup, bundle, lists, sound.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { contentType, playlist } from './playlist.js';
+import { reading } from './reading.js';
 
 const self = fileURLToPath(import.meta.url);
 if (typeof globalThis.gc !== 'function') {
-  const result = spawnSync(process.execPath, ['--expose-gc', self], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--expose-gc', self, ...process.argv.slice(2)], { stdio: 'inherit' });
   process.exit(result.status ?? 1);
 }
 
-const here = (file) => fileURLToPath(new URL(file, import.meta.url));
-const built = spawnSync(process.execPath, [here('./build.js')], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(built.status ?? 1);
-const { loadStations } = await import('./out/ours.mjs');
-const { peers } = await import('./peers.js');
+const all = ['reading', 'bundle', 'startup', 'lists', 'sound'];
+const chosen = process.argv.length > 2 ? process.argv.slice(2) : all;
+const unknown = chosen.filter((name) => !all.includes(name));
+if (unknown.length > 0) throw new Error(`No benchmark section ${unknown.join(', ')}; the sections are ${all.join(', ')}.`);
 
-const contenders = { ours: (body) => loadStations(body, contentType), ...peers };
-const names = Object.keys(contenders);
-const sizes = [
-  { entries: 1_000, warmUp: 30, rounds: 201 },
-  { entries: 10_000, warmUp: 5, rounds: 41 },
-  { entries: 100_000, warmUp: 2, rounds: 11 },
-];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timeOnce(run, body) {
-  // The young garbage of the contender before is collected here, not in the timing of the next one. (A full
-  // collection would also throw away compiled code and slow every contender down.)
-  globalThis.gc({ type: 'minor' });
-  const start = performance.now();
-  await run(body);
-  return performance.now() - start;
-}
-
-for (const { entries, warmUp, rounds } of sizes) {
-  const body = playlist(entries);
-  const expected = JSON.stringify(await contenders.ours(body));
-  for (const name of names) {
-    if (JSON.stringify(await contenders[name](body)) !== expected) {
-      throw new Error(`${name} reads the playlist differently`);
-    }
-  }
-  const times = Object.fromEntries(names.map((name) => [name, []]));
-  for (let round = 0; round < warmUp + rounds; round++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(round + k) % names.length];
-      const time = await timeOnce(contenders[name], body);
-      if (round >= warmUp) times[name].push(time);
-    }
-  }
-  const ours = median(times.ours);
-  const megabytes = (body.length / 1e6).toFixed(2);
-  console.log(`\n${entries.toLocaleString('en')} entries (${megabytes} MB), median of ${rounds} rounds`);
-  for (const name of names) {
-    const ms = median(times[name]);
-    const ratio = name === 'ours' ? '' : `  ${(ms / ours).toFixed(2)}x ours`;
-    console.log(`  ${name.padEnd(22)} ${ms.toFixed(2).padStart(9)} ms${ratio}`);
-  }
-  const fastestPeer = Math.min(...names.filter((n) => n !== 'ours').map((n) => median(times[n])));
-  console.log(`  ours is ${(fastestPeer / ours).toFixed(2)}x as fast as the fastest peer`);
-}
-
-console.log('\nHeap kept after a load (ours), relative to the playlist size');
-for (const { entries } of sizes) {
-  const child = spawnSync(process.execPath, ['--expose-gc', here('./heap.js'), String(entries)], { encoding: 'utf8' });
-  if (child.status !== 0) throw new Error(child.stderr);
-  const { kept, size, stations } = JSON.parse(child.stdout);
-  console.log(
-    `  ${entries.toLocaleString('en').padStart(7)} entries: ${(kept / 1e6).toFixed(2)} MB kept for ` +
-      `${(size / 1e6).toFixed(2)} MB, ${(kept / size).toFixed(2)}x (${stations} stations)`,
-  );
+if (chosen.includes('reading')) await reading();
+if (chosen.some((name) => name !== 'reading')) {
+  const { browserBenchmarks } = await import('./pages.js');
+  await browserBenchmarks(chosen);
 }

@@ -14,6 +14,7 @@ import { initializeDefaultApp } from '../platform/firebase';
 import { runGuarded as openGuardedContext, unawaited } from '../platform/guard';
 import { developerLog, setDebugPrint } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
+import { toMuiTheme } from '../platform/theme';
 
 /** The entry point: builds the configuration, then starts everything else in the guarded context. */
 export async function main(): Promise<void> {
@@ -75,6 +76,9 @@ export function configureCrashScope(scope: CrashScope, config: AppConfig): void 
 
 function startApp(config: AppConfig): void {
   unawaited(startAds(config).then(() => launchUi(config)));
+  // The root's first frame needs its MUI theme, which takes long to build on a phone: it is built here, while
+  // the ads start-up waits for its answers (the same object is used when the root runs).
+  toMuiTheme(config.theme);
 }
 
 export function launchUi(config: AppConfig): void {

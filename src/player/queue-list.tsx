@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { unawaited } from '../platform/guard';
 import { useHolderState } from '../platform/state';
@@ -28,10 +28,13 @@ export function QueueList({ queueAnimation }: { readonly queueAnimation: Animati
   const state = useHolderState(controller, queueListBuildWhen);
   const scheme = useThemeData().colorScheme;
   const active = state.isActivePlayer;
-  const onTap = (index: number) => {
-    if (active) unawaited(controller.skipToQueueItem(index).then(() => controller.play()));
-    else unawaited(controller.selectQueueIndex(index));
-  };
+  const onTap = useCallback(
+    (index: number) => {
+      if (active) unawaited(controller.skipToQueueItem(index).then(() => controller.play()));
+      else unawaited(controller.selectQueueIndex(index));
+    },
+    [controller, active],
+  );
   return (
     <VerticalSizeTransition animation={queueAnimation}>
       <Box sx={{ height: '100%', backgroundColor: argbToCss(scheme.background) }}>

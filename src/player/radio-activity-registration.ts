@@ -1,8 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { ActivityRegistration, type ActivityConfig } from '../shell/activity-model';
 import type { DashboardCard } from '../shell/dashboard-cards';
+import { lazyPage } from '../shell/lazy-page';
 import { RadioActivityConfig } from './radio-activity-config';
-import { RadioPlayerPage } from './radio-player-page';
+
+// The radio page and its player are a chunk of their own: the dashboard shows without them.
+const radioPage = lazyPage(() => import('./radio-player-page').then((module) => module.RadioPlayerPage));
 
 export class RadioActivityRegistration extends ActivityRegistration<RadioActivityConfig> {
   constructor(config: RadioActivityConfig, cardsByKey: ReadonlyMap<string, DashboardCard>) {
@@ -14,6 +17,10 @@ export class RadioActivityRegistration extends ActivityRegistration<RadioActivit
   }
 
   protected renderPage(config: RadioActivityConfig): ReactElement {
-    return createElement(RadioPlayerPage, { config });
+    return createElement(radioPage.Page, { config });
+  }
+
+  override preloadPage(): Promise<unknown> {
+    return radioPage.preload();
   }
 }

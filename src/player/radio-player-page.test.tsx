@@ -76,6 +76,9 @@ describe('RadioPlayerPage', () => {
     expect(within(body()).getByRole('button', { name: 'Station 1' })).toBeInTheDocument();
     expect(within(body()).queryByRole('button', { name: 'Sleep timer' })).toBeNull();
     emit({ playing: true });
+    // The player view follows one task later, once the tap's task (which starts the stream) has ended.
+    expect(within(body()).getByRole('button', { name: 'Station 1' })).toBeInTheDocument();
+    await settle(0);
     expect(within(body()).getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     // The tapped tile went away with the list: the focus is on the play/pause button, not on the page.
     expect(within(body()).getByRole('button', { name: 'Pause' })).toHaveFocus();
@@ -84,6 +87,7 @@ describe('RadioPlayerPage', () => {
   it('keeps the player view after the notification\'s stop until a state keeps the active flag', async () => {
     const { body, emit } = await setup();
     emit(loaded.copyWith({ isActivePlayer: true, playing: true, processingState: 'ready', currentStation: stations[0], queue: stations }));
+    await settle(0);
     emit({ isActivePlayer: false, playing: false });
     expect(within(body()).getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
     emit({ processingState: 'idle' });

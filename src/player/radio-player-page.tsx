@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useAppConfig } from '../app/app-config-context';
 import { unawaited } from '../platform/guard';
@@ -72,7 +72,9 @@ export function createRadioPlayerController(
 }
 
 function WatchedBody({ controller, ...props }: BodyProps & { controller: RadioPlayerController }) {
-  const state = useHolderState(controller, pageBuildWhen);
+  const watched = useHolderState(controller, pageBuildWhen);
+  const playerShown = usePlayerViewShown(watched.isActivePlayer);
+  const state = playerShown === watched.isActivePlayer ? watched : watched.copyWith({ isActivePlayer: playerShown });
   const messenger = useSnackBarMessenger();
   useHolderListener(controller, (next) => showPlayerErrorSnackBar(messenger, props.placedTheme, next));
   const retryLoadStations = () => unawaited(controller.loadStations(props.config.contentSource));
@@ -89,6 +91,24 @@ function WatchedBody({ controller, ...props }: BodyProps & { controller: RadioPl
       {buildRadioPageBody(props, state, retryLoadStations, takeFocus)}
     </Box>
   );
+}
+
+/**
+ * Whether the player view stands in place of the station list. It comes one task after the activity's audio
+ * became active, built as a transition: the tap that started a station has then set the stream's address and
+ * ended, so the audio element's load runs while the player view is built. Back to the list is at once.
+ */
+function usePlayerViewShown(active: boolean): boolean {
+  const [shown, setShown] = useState(active);
+  useEffect(() => {
+    if (!active) {
+      setShown(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, [active]);
+  return active && shown;
 }
 
 /**

@@ -41,4 +41,24 @@ describe('StationList', () => {
     expect(screen.getByRole('list').scrollTop).toBe(0);
     expect(screen.queryByRole('button', { current: true })).toBeNull();
   });
+
+  it('scrolls without a style of its own per row: every row has the same classes, its place in its style', async () => {
+    const stations = testStations(10_000);
+    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
+    await settle();
+    const list = screen.getByRole('list');
+    const classesOfRows = new Set<string>();
+    for (const scrollTop of [0, 56 * 5_000, 56 * 9_990]) {
+      list.scrollTop = scrollTop;
+      fireEvent.scroll(list);
+      await settle();
+      for (const row of screen.getAllByRole('listitem')) {
+        classesOfRows.add(row.className);
+        const index = Number(/Station (\d+)/.exec(row.textContent ?? '')![1]);
+        expect(row.style.transform).toBe(`translateY(${index * 56}px)`);
+      }
+    }
+    expect(screen.getAllByRole('listitem')[0]).not.toHaveTextContent(/^Station [0-9]$/);
+    expect(classesOfRows.size).toBe(1);
+  });
 });

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { unlockAudio } from '../platform/audio-player';
 import type { MediaItem } from '../platform/audio-service';
 import { unawaited } from '../platform/guard';
@@ -10,10 +11,13 @@ import { StationTiles } from './station-tiles';
  */
 export function StationList({ stations, route }: { readonly stations: readonly MediaItem[]; readonly route: string }) {
   const controller = useAudioPlayerController();
-  const onTap = (index: number) => {
-    // iOS Safari plays later, after awaits, only once the element has played inside this tap.
-    unlockAudio();
-    unawaited(controller.selectStation(route, index, stations));
-  };
+  const onTap = useCallback(
+    (index: number) => {
+      // iOS Safari plays later, after awaits, only once the element has played inside this tap.
+      unlockAudio();
+      unawaited(controller.selectStation(route, index, stations));
+    },
+    [controller, route, stations],
+  );
   return <StationTiles items={stations} onTap={onTap} />;
 }

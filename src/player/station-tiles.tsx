@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { Box, ListItemButton } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '../platform/audio-service';
@@ -36,9 +36,11 @@ export interface StationTilesProps {
 
 /**
  * A vertically scrolling list of one-line station tiles with dividers between them. Only the tiles in view
- * (and a few around them) exist, so a playlist of thousands of stations scrolls as lightly as a short one.
+ * (and a few around them) exist, so a playlist of thousands of stations scrolls as lightly as a short one. Every
+ * row has the same style classes; its position is a transform in its style attribute, so scrolling adds no CSS
+ * rule. It is built again only when its props change, not with every playback update of the page around it.
  */
-export function StationTiles({ items, selectedIndex, onTap, initialOffset = 0 }: StationTilesProps) {
+export const StationTiles = memo(function StationTiles({ items, selectedIndex, onTap, initialOffset = 0 }: StationTilesProps) {
   const theme = useThemeData();
   const scheme = theme.colorScheme;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -63,7 +65,7 @@ export function StationTiles({ items, selectedIndex, onTap, initialOffset = 0 }:
           const item = items[index]!;
           const selected = index === selectedIndex;
           return (
-            <Box key={index} role="listitem" sx={{ position: 'absolute', top: start, left: 0, right: 0, height: tileHeight }}>
+            <Box key={index} role="listitem" sx={rowSx} style={{ transform: `translateY(${start}px)` }}>
               <ListItemButton
                 onClick={() => onTap(index)}
                 aria-current={selected ? 'true' : undefined}
@@ -100,4 +102,6 @@ export function StationTiles({ items, selectedIndex, onTap, initialOffset = 0 }:
       </Box>
     </Box>
   );
-}
+});
+
+const rowSx = { position: 'absolute', top: 0, left: 0, right: 0, height: tileHeight } as const;

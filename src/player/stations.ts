@@ -1,7 +1,8 @@
 import type { MediaItem } from '../platform/audio-service';
 import { openHttpClient, parseMediaType, type HttpClient, type HttpResponse } from '../platform/http';
 import { groupEntries, readM3u, type PlaylistEntry } from '../platform/m3u';
-import { charsetByName, decodeUtf8Lenient, FormatError } from '../platform/text-decoding';
+import { TimeSlices } from '../platform/scheduling';
+import { charsetByName, decodeInSlices, FormatError } from '../platform/text-decoding';
 import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
 import { ContentSourceResponse } from './stations-response';
@@ -28,11 +29,16 @@ export class StationRepository extends StationRepositoryBase {
     if (!(this.source instanceof UrlContentSource)) {
       throw new TypeError(`Cannot load stations from ${this.source.constructor.name}.`);
     }
-    const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient);
-    const groups = groupEntries(await readM3u(text), 'group-title');
+    // A long playlist is decoded, read and turned into stations in slices, so the page stays responsive.
+    const slices = new TimeSlices();
+    const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient, slices);
+    const groups = groupEntries(await readM3u(text, slices), 'group-title');
     const stations: MediaItem[] = [];
     for (const entries of groups.values()) {
-      for (const entry of entries) stations.push(entryToMediaItem(entry, this.source.playlistUrl));
+      for (const entry of entries) {
+        stations.push(entryToMediaItem(entry, this.source.playlistUrl));
+        if ((stations.length & 255) === 0 && slices.due) await slices.next();
+      }
     }
     return new ContentSourceResponse(stations);
   }
@@ -42,6 +48,7 @@ export class StationRepository extends StationRepositoryBase {
 export async function fetchPlaylistText(
   playlistUrl: string,
   openClient: () => HttpClient = openHttpClient,
+  slices: TimeSlices = new TimeSlices(),
 ): Promise<string> {
   let url: URL;
   try {
@@ -51,18 +58,18 @@ export async function fetchPlaylistText(
   }
   const client = openClient();
   try {
-    return decodeBody(await client.get(url));
+    return await decodeBody(await client.get(url), slices);
   } finally {
     client.close();
   }
 }
 
 /** The body in the character set its content type names, when the app knows it; else lenient UTF-8. */
-function decodeBody({ headers, body }: HttpResponse): string {
+function decodeBody({ headers, body }: HttpResponse, slices: TimeSlices): Promise<string> {
   const contentType = headers.get('content-type');
   const name = contentType === undefined ? undefined : parseMediaType(contentType)?.parameters.get('charset');
   const charset = name === undefined ? undefined : charsetByName(name);
-  return charset ? charset.decode(body) : decodeUtf8Lenient(body);
+  return decodeInSlices(body, charset, slices);
 }
 
 /**
@@ -71,17 +78,20 @@ function decodeBody({ headers, body }: HttpResponse): string {
  * stands, and only that station cannot be opened.
  */
 export function entryToMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
-  const link = entry.link.trim();
+  const link = ownCopy(entry.link.trim());
   return Object.freeze({
     id: streamAddress(link, playlistUrl),
-    title: entry.title !== '' ? entry.title : link !== '' ? link : 'Track error',
+    title: entry.title !== '' ? ownCopy(entry.title) : link !== '' ? link : 'Track error',
     album: '',
     playable: true,
   });
 }
 
+// An http or https address with its "//" is read the same with any base: most links are such, and skip the parses.
+const absoluteHttp = /^https?:\/\//i;
+
 function streamAddress(link: string, playlistUrl: string | undefined): string {
-  if (link === '' || playlistUrl === undefined || parses(link)) return link;
+  if (link === '' || playlistUrl === undefined || absoluteHttp.test(link) || parses(link)) return link;
   try {
     return new URL(link, playlistUrl).href;
   } catch {
@@ -97,4 +107,13 @@ function parses(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The text as a string of its own. The reader's titles and links are slices of the whole playlist text, and the
+ * engine keeps a slice's whole text alive for as long as the slice: the station list would hold all of it.
+ */
+function ownCopy(text: string): string {
+  // Joining makes a new string; cutting it flattens that into a copy. (Short slices are copies already.)
+  return text.length < 13 ? text : ` ${text}`.slice(1);
 }

@@ -1,12 +1,15 @@
 import { createElement, type ReactElement } from 'react';
 import type { AppConfig } from '../app/app-config';
-import { AboutPage } from './about-page';
 import { ActivityConfig, type ActivityConfigFields, type CardLink } from './activity-model-base';
 import { valueEquals } from './activity-model-equality';
 import { ActivityRegistration } from './activity-model-registration';
 import type { ButtonRow } from './button-row';
 import type { DashboardCard } from './dashboard-cards';
 import { DashboardPage } from './dashboard-page';
+import { lazyPage } from './lazy-page';
+
+// The About page is a chunk of its own, loaded when it is first opened (or when the app is idle).
+const aboutPage = lazyPage(() => import('./about-page').then((module) => module.AboutPage));
 
 export interface DashboardConfigFields extends ActivityConfigFields {
   /** Carried by the configuration; the dashboard page does not place it. */
@@ -114,6 +117,10 @@ export class AboutRegistration extends ActivityRegistration<AboutConfig> {
   }
 
   protected renderPage(config: AboutConfig): ReactElement {
-    return createElement(AboutPage, { config });
+    return createElement(aboutPage.Page, { config });
+  }
+
+  override preloadPage(): Promise<unknown> {
+    return aboutPage.preload();
   }
 }

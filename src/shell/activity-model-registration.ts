@@ -48,6 +48,11 @@ export abstract class ActivityRegistration<C extends ActivityConfig = ActivityCo
     return this.renderPage(config);
   }
 
+  /** Starts loading the code of the activity's page where it comes in a chunk of its own. */
+  preloadPage(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   protected abstract isOwnKind(config: ActivityConfig): config is C;
 
   protected abstract renderPage(config: C): ReactElement;

@@ -129,10 +129,10 @@ describe('page building', () => {
     );
   });
 
-  it('renders the page of the configuration found above it', () => {
+  it('renders the page of the configuration found above it, once its chunk has loaded', async () => {
     const registration = new AboutRegistration(about());
     render(<AppConfigProvider config={appConfigOf([registration])}>{registration.buildPage()}</AppConfigProvider>);
-    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'About' })).toBeInTheDocument();
   });
 
   it('needs the configuration record above it', () => {

@@ -7,6 +7,8 @@ import { SearchType, type ActivityConfig, type AppBarAction } from './activity-m
 import { ActivityPage, appBarElevationFor } from './activity-page';
 import { SearchAction } from './app-bar-actions';
 import { renderPages, settle, stubLayout, testActivity, topRoute } from './page-test-harness';
+// The search's matching is loaded with the first query; loaded here, it arrives within the fake timers' settling.
+import './activity-tag-match';
 
 vi.mock('../platform/analytics', async () => {
   const { FakeAnalytics } = await import('../platform/analytics/fake');

@@ -1,10 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { BannerAdSlot } from '../ads/banner-ad-slot';
 import { useAppConfig } from '../app/app-config-context';
-import { RatePromptService } from '../consent/rate-prompt-service';
 import { unawaited } from '../platform/guard';
-import { useNavigator, useRoute } from '../platform/navigator';
 import { useHolderState } from '../platform/state';
 import { alpha, type ThemeData } from '../platform/theme';
 import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model';
@@ -15,29 +12,13 @@ import { decorationImageSx } from './page-background';
 import { PageScaffold } from './page-scaffold';
 import { SearchController } from './search-controller';
 import { SearchControllerContext, useOwnedHolder, useSearchController } from './search-context';
+import { buildBannerSlotFor, useRatePromptAfterFrame } from './page-parts';
 import { SearchResultsView } from './search-results-view';
-
-/** The bottom slot of a page: the banner strip when the activity shows banners, else a box of no size. */
-export function buildBannerSlotFor(config: ActivityConfig): ReactNode {
-  return config.showBanner ? <BannerAdSlot config={config} /> : <Box sx={{ width: 0, height: 0 }} />;
-}
 
 /** A translucent toolbar casts no shadow (0); an opaque one keeps the default elevation (absent). */
 export function appBarElevationFor(theme: ThemeData): number | undefined {
   const color = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
   return alpha(color) === 255 ? undefined : 0;
-}
-
-/**
- * After every committed build of a page, not only the first, the rate prompt decides whether it is due. A page
- * under another route does not ask: covering it (with the rate dialog itself, too) builds it again.
- */
-export function useRatePromptAfterFrame(): void {
-  const navigator = useNavigator();
-  const { isCurrent } = useRoute();
-  useEffect(() => {
-    if (isCurrent) RatePromptService.instance.maybeShowRatePrompt(navigator);
-  });
 }
 
 /** Search first (when the activity searches), then the extra actions, then About (except on the About page). */

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../app/app-config';
 import { AboutRegistration } from './activity-model';
-import { activitiesByTagKey, ActivityTagSearch, matchTagKeys, searchActivitiesByTags } from './activity-tag-search';
+import { activitiesByTagKey, matchTagKeys, searchActivitiesByTags } from './activity-tag-match';
+import { ActivityTagSearch } from './activity-tag-search';
 import { testActivity } from './page-test-harness';
 
 describe('matchTagKeys', () => {

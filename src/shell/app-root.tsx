@@ -24,6 +24,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
     initRootState(config, navigatorKey);
     return disposeRoot;
   }, [config]);
+  useEffect(() => preloadPages(config), [config]);
   useEffect(() => {
     // Browser tests drive the navigator directly; the production bundle drops this.
     if (import.meta.env.VITE_TEST_HOOKS === 'on') (window.__lumetraTest ??= {}).navigator = navigatorKey.current;
@@ -34,6 +35,17 @@ export function AppRoot({ config }: { config: AppConfig }) {
 
 function initRootState(config: AppConfig, navigatorKey: React.RefObject<NavigatorState | null>): void {
   unawaited(checkLaunchNotice(navigatorKey, config.euNotice));
+}
+
+/**
+ * Once the first frame is up, the pages that come in chunks of their own start loading, so that the first tap on
+ * a card finds its page ready. A failed preload is dropped: the page's own load tries again and reports.
+ */
+function preloadPages(config: AppConfig): () => void {
+  const timer = setTimeout(() => {
+    for (const registration of config.activities) unawaited(registration.preloadPage().catch(() => {}));
+  }, 0);
+  return () => clearTimeout(timer);
 }
 
 function disposeRoot(): void {

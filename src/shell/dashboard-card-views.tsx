@@ -74,7 +74,7 @@ function ImageCardView({ card, onTap }: { card: ImageCard; onTap: (() => void) |
           textAlign: 'left',
         }}
       >
-        <CaptionLine style={card.titleStyle} fallback="titleLarge">
+        <CaptionLine style={card.titleStyle} fallback="titleLarge" elementTiming="dashboard-card-title">
           {card.title}
         </CaptionLine>
         <Box sx={{ height: '2.5px' }} />
@@ -97,15 +97,26 @@ function ImageCardView({ card, onTap }: { card: ImageCard; onTap: (() => void) |
   );
 }
 
+interface CaptionLineProps {
+  readonly style: TextStyle | undefined;
+  readonly fallback: TextRole;
+  readonly elementTiming?: string;
+  readonly children: string;
+}
+
 /**
  * One line of the caption band: the card's own style, or the theme's title style in the on-surface colour, over
  * the body text style that a card's text starts from.
  */
-function CaptionLine({ style, fallback, children }: { style: TextStyle | undefined; fallback: TextRole; children: string }) {
+function CaptionLine({ style, fallback, elementTiming, children }: CaptionLineProps) {
   const { textTheme, colorScheme } = useThemeData();
   const own = style ?? { ...textTheme[fallback], color: colorScheme.onSurface };
   return (
-    <Box sx={{ ...textStyleCss({ ...textTheme.bodyMedium, ...own }), lineHeight: 'normal', overflowWrap: 'anywhere' }}>
+    <Box
+      sx={{ ...textStyleCss({ ...textTheme.bodyMedium, ...own }), lineHeight: 'normal', overflowWrap: 'anywhere' }}
+      // The browser's element timing reports when the title is first painted (the start-up benchmark reads it).
+      {...(elementTiming ? { elementtiming: elementTiming } : {})}
+    >
       {children}
     </Box>
   );

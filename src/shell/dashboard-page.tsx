@@ -1,6 +1,6 @@
 import { useAppConfig } from '../app/app-config-context';
 import type { DashboardConfig } from './activity-model';
-import { buildBannerSlotFor, useRatePromptAfterFrame } from './activity-page';
+import { buildBannerSlotFor, useRatePromptAfterFrame } from './page-parts';
 import { CardGrid } from './dashboard-grid';
 import { PageScaffold } from './page-scaffold';
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface ScrollView {
   readonly width: number;
@@ -6,28 +7,46 @@ export interface ScrollView {
   readonly scrollTop: number;
 }
 
-/** The size and scroll offset of a scrolling box, following resizes and scrolls while it is mounted. */
+/**
+ * The size and scroll offset of a scrolling box, following resizes and scrolls while it is mounted. The size
+ * comes from a ResizeObserver, which the browser calls after its own layout: reading it right after a render
+ * would force a layout of its own.
+ */
 export function useScrollView(ref: RefObject<HTMLDivElement | null>): ScrollView {
   const [view, setView] = useState<ScrollView>({ width: 0, height: 0, scrollTop: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
-    const measure = () => {
-      const box = element.getBoundingClientRect();
+    let size = { width: 0, height: 0 };
+    const show = () =>
       setView((current) =>
-        current.width === box.width && current.height === box.height && current.scrollTop === element.scrollTop
+        current.width === size.width && current.height === size.height && current.scrollTop === element.scrollTop
           ? current
-          : { width: box.width, height: box.height, scrollTop: element.scrollTop },
+          : { ...size, scrollTop: element.scrollTop },
       );
-    };
-    measure();
-    element.addEventListener('scroll', measure, { passive: true });
-    const resize = new ResizeObserver(measure);
+    let observing = true;
+    const resize = new ResizeObserver((entries?: ResizeObserverEntry[]) => {
+      // (The tests' stand-in observers call back without entries.)
+      const box = entries?.[entries.length - 1]?.borderBoxSize?.[0];
+      // Layout is done when the observer calls back, so measuring the box costs nothing here.
+      size = box ? { width: box.inlineSize, height: box.blockSize } : sizeOf(element);
+      // The browser calls back before it paints: the new size is built at once, so the frame shows it. (A
+      // stand-in observer may call back inside observe(), where React is still committing.)
+      if (observing) show();
+      else flushSync(show);
+    });
     resize.observe(element);
+    observing = false;
+    element.addEventListener('scroll', show, { passive: true });
     return () => {
-      element.removeEventListener('scroll', measure);
+      element.removeEventListener('scroll', show);
       resize.disconnect();
     };
   }, [ref]);
   return view;
+}
+
+function sizeOf(element: Element): { width: number; height: number } {
+  const { width, height } = element.getBoundingClientRect();
+  return { width, height };
 }

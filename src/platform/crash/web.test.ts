@@ -35,12 +35,14 @@ describe('WebCrashReporter.init', () => {
     expect(steps).toEqual(['configure', 'runner, release app+1@2']);
   });
 
-  it('leaves out the integrations that would capture a second time', async () => {
+  it('leaves out the integrations that would capture a second time, and adds breadcrumbs and sessions once idle', async () => {
     await setup().initialised();
     const client = Sentry.getClient()!;
     expect(client.getIntegrationByName('GlobalHandlers')).toBeUndefined();
     expect(client.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
-    expect(client.getIntegrationByName('Breadcrumbs')).toBeDefined();
+    expect(client.getIntegrationByName('Breadcrumbs')).toBeUndefined();
+    await vi.waitFor(() => expect(client.getIntegrationByName('Breadcrumbs')).toBeDefined());
+    expect(client.getIntegrationByName('BrowserSession')).toBeDefined();
   });
 });
 

@@ -8,6 +8,11 @@ import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporte
 // event listeners.
 const capturingIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+// These two cost more than the rest of the set-up together (Breadcrumbs instruments the console, the DOM, fetch,
+// XHR and history; BrowserSession starts and sends the session), and the app's start needs neither: they join
+// the client when the browser is next idle, so the set-up before the first frame stays cheap.
+const idleIntegrations = new Set(['Breadcrumbs', 'BrowserSession']);
+
 // Sentry's own hint is an object of its making; the capture's hint rides along in its `data`.
 const hintKey = 'captureHint';
 
@@ -33,6 +38,7 @@ export class WebCrashReporter implements CrashReporter {
     const options: CrashOptions = { dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined };
     configure(options);
     const { beforeSend } = options;
+    let later: Parameters<typeof Sentry.addIntegration>[0][] = [];
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
@@ -44,9 +50,14 @@ export class WebCrashReporter implements CrashReporter {
       beforeBreadcrumb: scrubBreadcrumb,
       // The collector is told not to infer the client's IP address, and sessions carry none.
       dataCollection: { userInfo: false },
-      integrations: (defaults) => defaults.filter((integration) => !capturingIntegrations.has(integration.name)),
+      integrations: (defaults) => {
+        const kept = defaults.filter((integration) => !capturingIntegrations.has(integration.name));
+        later = kept.filter((integration) => idleIntegrations.has(integration.name));
+        return kept.filter((integration) => !idleIntegrations.has(integration.name));
+      },
       ...(this.transport && { transport: this.transport }),
     });
+    whenIdle(() => later.forEach((integration) => Sentry.addIntegration(integration)));
     await appRunner();
   }
 
@@ -65,6 +76,12 @@ export class WebCrashReporter implements CrashReporter {
   navigatorObserver(): CrashNavigatorObserver {
     return observer;
   }
+}
+
+function whenIdle(run: () => void): void {
+  // Safari has no requestIdleCallback.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
 
 function withStack(stack: string): Error {

@@ -1,4 +1,6 @@
+import { TimeSlices, yieldToEventLoop } from '../scheduling';
 import { FormatError } from '../text-decoding';
+import type { PlaylistEntry } from './entry';
 import { readM3u } from './reader';
 
 interface Expected {
@@ -149,5 +151,35 @@ describe('readM3u', () => {
     ['a header after another line', '#EXTINF:-1,One\n#EXTM3U\n'],
   ])('fails on %s with a format error', async (_, text) => {
     await expect(readM3u(text)).rejects.toThrow(FormatError);
+  });
+});
+
+describe('readM3u in slices', () => {
+  /** `count` entries of `entry(i)`, after the header; line ends as given. */
+  const playlist = (count: number, entry: (i: number) => string, eol = '\n') =>
+    ['#EXTM3U', ...Array.from({ length: count }, (_, i) => entry(i))].join(eol);
+  const seen = (entries: PlaylistEntry[]) =>
+    entries.map((e) => ({ title: e.title, link: e.link, attributes: Object.fromEntries(e.attributes) }));
+
+  it.each([
+    ['plain entries', playlist(1000, (i) => `#EXTINF:-1 group-title="G${i % 7}",Station ${i}\nhttp://s.example/${i}`)],
+    ['CR LF line ends', playlist(700, (i) => `#EXTINF:-1 tvg-name="N, ${i}",T${i}\r\nhttp://s.example/${i}`, '\r\n')],
+    ['directives, empty and blank lines between', playlist(600, (i) => `#EXTINF:-1,T${i}\n#EXTVLCOPT:x\n\n  http://s.example/${i}  \n`)],
+    ['entries without information lines', playlist(900, (i) => (i % 3 ? `http://s.example/${i}` : `#EXTINF:0,T${i}\nhttp://s.example/${i}`))],
+    ['a last information line without its link', `${playlist(513, (i) => `#EXTINF:-1,T${i}\nhttp://s.example/${i}`)}\n#EXTINF:-1,Last`],
+  ])('gives the entries of a one-pass reading for %s', async (_, text) => {
+    const onePass = await readM3u(text, new TimeSlices(Infinity));
+    const sliced = await readM3u(text, new TimeSlices(0));
+    expect(seen(sliced)).toEqual(seen(onePass));
+  });
+
+  it('gives way to other tasks while it reads a long playlist', async () => {
+    const text = playlist(2000, (i) => `#EXTINF:-1,T${i}\nhttp://s.example/${i}`);
+    let otherTaskRan = false;
+    const other = yieldToEventLoop().then(() => (otherTaskRan = true));
+    const entries = await readM3u(text, new TimeSlices(0));
+    expect(otherTaskRan).toBe(true);
+    expect(entries).toHaveLength(2000);
+    await other;
   });
 });

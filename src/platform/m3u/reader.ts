@@ -1,3 +1,4 @@
+import { TimeSlices } from '../scheduling';
 import { FormatError } from '../text-decoding';
 import { PlaylistEntry } from './entry';
 
@@ -8,6 +9,8 @@ import { PlaylistEntry } from './entry';
 const cr = 13;
 const lf = 10;
 const hash = 35;
+// How often the clock is asked whether the slice is used up: every 256 entries.
+const sliceCheck = 255;
 
 /**
  * The entries of an M3U text, in playlist order.
@@ -21,8 +24,10 @@ const hash = 35;
  *   attributes when there is none). A line of blanks is the link of an information line waiting for one; with
  *   none waiting it is passed over like an empty line (hand-edited files often end in one). A later information
  *   line takes the place of one still waiting for its link, and a last one without a link gives no entry.
+ *
+ * A long text is read in `slices`, yielding to the browser between them.
  */
-export async function readM3u(text: string): Promise<PlaylistEntry[]> {
+export async function readM3u(text: string, slices: TimeSlices = new TimeSlices()): Promise<PlaylistEntry[]> {
   const end = text.length;
   const entries: PlaylistEntry[] = [];
   const positions: number[] = [];
@@ -47,6 +52,7 @@ export async function readM3u(text: string): Promise<PlaylistEntry[]> {
       } else if (info !== '' || !isBlank(text, pos, lineEnd)) {
         entries.push(PlaylistEntry.read(info, text.slice(pos, lineEnd), positions));
         info = '';
+        if ((entries.length & sliceCheck) === 0 && slices.due) await slices.next();
       }
     }
     pos = text.charCodeAt(lineEnd) === cr && text.charCodeAt(lineEnd + 1) === lf ? lineEnd + 2 : lineEnd + 1;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { EventStateHolder, StateHolder, useHolderListener, useHolderSelect, useHolderState } from '.';
 
 class Point {
@@ -83,6 +84,18 @@ describe('hooks', () => {
       [1, 2],
     ]);
     expect(renders).toBe(2);
+  });
+
+  it('shows a state emitted after the render but before the view subscribed', () => {
+    const holder = new StateHolder(new Point(0, 0));
+    function View() {
+      const p = useHolderState(holder);
+      // Layout effects run before the store subscription, which happens after the commit.
+      useLayoutEffect(() => holder.emit(new Point(3, 0)), []);
+      return <span>x={p.x}</span>;
+    }
+    render(<View />);
+    expect(screen.getByText('x=3')).toBeInTheDocument();
   });
 
   it('selects one field and calls listeners for later states only', () => {

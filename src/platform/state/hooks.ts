@@ -20,7 +20,7 @@ export function useHolderState<S>(holder: StateHolder<S>, rebuildWhen?: (previou
 
   const subscribe = useCallback(
     (notify: () => void) => {
-      const subscription = holder.states$.pipe(skip(1)).subscribe((next) => {
+      const follow = (next: S) => {
         // Like the rebuild tests of the views, `previous` is the holder's previous state, built or not.
         const previous = seen.current;
         seen.current = next;
@@ -28,7 +28,11 @@ export function useHolderState<S>(holder: StateHolder<S>, rebuildWhen?: (previou
           shown.current = next;
           notify();
         }
-      });
+      };
+      // The view subscribes after its render has been committed: a state emitted in between is the holder's
+      // current one now, which the subscription below skips.
+      if (holder.state !== seen.current) follow(holder.state);
+      const subscription = holder.states$.pipe(skip(1)).subscribe(follow);
       return () => subscription.unsubscribe();
     },
     [holder],

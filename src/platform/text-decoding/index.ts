@@ -1,3 +1,4 @@
 export { FormatError } from './format-error';
-export { charsetByName, decodeUtf8Lenient } from './charsets';
+export { charsetByName } from './charsets';
 export type { Charset } from './charsets';
+export { decodeInSlices } from './sliced';

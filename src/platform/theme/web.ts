@@ -67,7 +67,6 @@ function typographyOf(theme: ThemeData): TypographyVariantsOptions {
 
 function build(theme: ThemeData): Theme {
   const scheme = theme.colorScheme;
-  const appBar = theme.appBarTheme;
   const card = theme.cardTheme;
   const muiTheme = createTheme({
     palette: {
@@ -89,16 +88,7 @@ function build(theme: ThemeData): Theme {
     },
     typography: typographyOf(theme),
     components: {
-      MuiAppBar: {
-        styleOverrides: {
-          root: {
-            backgroundColor: argbToCss(appBar?.backgroundColor ?? primarySurfaceColor(scheme)),
-            color: argbToCss(onPrimarySurfaceColor(scheme)),
-            // MUI lightens dark surfaces with a gradient; a configured (possibly transparent) colour stays as given.
-            ...(appBar?.backgroundColor !== undefined ? { backgroundImage: 'none' } : {}),
-          },
-        },
-      },
+      MuiAppBar: appBarComponent(theme),
       ...(card
         ? {
             MuiCard: {
@@ -122,16 +112,40 @@ function build(theme: ThemeData): Theme {
   return muiTheme;
 }
 
+function appBarComponent({ appBarTheme: appBar, colorScheme: scheme }: ThemeData) {
+  return {
+    styleOverrides: {
+      root: {
+        backgroundColor: argbToCss(appBar?.backgroundColor ?? primarySurfaceColor(scheme)),
+        color: argbToCss(onPrimarySurfaceColor(scheme)),
+        // MUI lightens dark surfaces with a gradient; a configured (possibly transparent) colour stays as given.
+        ...(appBar?.backgroundColor !== undefined ? { backgroundImage: 'none' } : {}),
+      },
+    },
+  };
+}
+
 const made = new WeakMap<ThemeData, Theme>();
+// The pages' themes are the app's theme with an app bar of their own: MUI builds one theme for all of them
+// (building one takes long on a phone), and each page's is that one with its own app-bar styles.
+const byAllButAppBar = new Map<string, Theme>();
 
 /** The MUI theme for a theme record; the same record always gives the same MUI theme object. */
 export function toMuiTheme(theme: ThemeData): Theme {
   let muiTheme = made.get(theme);
   if (!muiTheme) {
-    muiTheme = build(theme);
+    const key = JSON.stringify({ ...theme, appBarTheme: undefined });
+    const sibling = byAllButAppBar.get(key);
+    muiTheme = sibling ? withAppBarOf(sibling, theme) : build(theme);
+    if (!sibling) byAllButAppBar.set(key, muiTheme);
     made.set(theme, muiTheme);
   }
   return muiTheme;
+}
+
+function withAppBarOf(sibling: Theme, theme: ThemeData): Theme {
+  // A shallow copy is a whole theme: MUI's nested theme providers make theirs the same way.
+  return { ...sibling, components: { ...sibling.components, MuiAppBar: appBarComponent(theme) }, themeData: theme };
 }
 
 /** The theme record in force where the calling view stands (under a provider of `toMuiTheme`'s theme). */

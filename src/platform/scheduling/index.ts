@@ -1,0 +1,40 @@
+// Long work on the main thread (reading a playlist of many thousands of stations) gives the browser its turn
+// now and then, so that no single task holds up input and painting.
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/** Resolves once the browser has had the chance to run its other tasks (input, rendering, timers). */
+export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  // A message comes back as a task of its own and, unlike a timer, is not held back by nesting clamps.
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Slices of at most `sliceMs` of work: a loop asks `due` now and then (every few hundred items; reading the
+ * clock costs too) and, when it is, awaits `next()`.
+ */
+export class TimeSlices {
+  #start = performance.now();
+
+  constructor(private readonly sliceMs = 8) {}
+
+  get due(): boolean {
+    return performance.now() - this.#start >= this.sliceMs;
+  }
+
+  async next(): Promise<void> {
+    await yieldToEventLoop();
+    this.#start = performance.now();
+  }
+}
