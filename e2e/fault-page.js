@@ -1,6 +1,23 @@
-import assert from 'node:assert/strict';
 // Opens the app so that it loads its playlist from a fault server instead of the build's playlist address.
+import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { startFaultServer } from './fault-server.js';
+import { startStack } from './harness.js';
 import { e2eBuildEnv } from './settings.js';
+
+/** The app's stack and a fault server for one file's tests: started before them, closed after them. */
+export function withFaultStack() {
+  const env = { stack: undefined, faults: undefined };
+  before(async () => {
+    env.stack = await startStack();
+    env.faults = await startFaultServer();
+  });
+  after(async () => {
+    await env.faults?.close();
+    await env.stack?.close();
+  });
+  return env;
+}
 
 const radioTitle = 'Lumetra Music Radio Stations';
 

@@ -1,21 +1,10 @@
 // Code in the texts that come from outside (the playlist's titles, group titles and links, the ping's answer) stays
 // text: nothing of it runs, whatever the user taps.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openRadioPageFrom, radioBody, stationButton } from './fault-page.js';
-import { startFaultServer } from './fault-server.js';
-import { startStack } from './harness.js';
+import { openRadioPageFrom, radioBody, stationButton, withFaultStack } from './fault-page.js';
 
-let stack;
-let faults;
-before(async () => {
-  stack = await startStack();
-  faults = await startFaultServer();
-});
-after(async () => {
-  await faults?.close();
-  await stack?.close();
-});
+const env = withFaultStack();
 
 /** Records in `window.__ran` every dialog, alert and payload that runs in the page. */
 function recordWhatRuns() {
@@ -59,9 +48,9 @@ const activeMarkup = (page) =>
 
 describe('code in outside texts', () => {
   test('script elements, event-handler attributes and javascript: links in station titles, group titles and links never run', async () => {
-    faults.fault.playlist = { body: payloadPlaylist(faults.baseUrl) };
+    env.faults.fault.playlist = { body: payloadPlaylist(env.faults.baseUrl) };
     try {
-      const { page, pageErrors } = await openRadioPageFrom(stack, faults.playlistUrl, {
+      const { page, pageErrors } = await openRadioPageFrom(env.stack, env.faults.playlistUrl, {
         beforeLoad: (target) => target.addInitScript(recordWhatRuns),
       });
       // The hook hears a dialog opened from the page.
@@ -83,7 +72,7 @@ describe('code in outside texts', () => {
       assert.equal(await radioBody(page).locator('img, script, svg[onload]').count(), 0);
       assert.deepEqual(pageErrors, []);
     } finally {
-      faults.fault.playlist = null;
+      env.faults.fault.playlist = null;
     }
   });
 
@@ -94,9 +83,9 @@ describe('code in outside texts', () => {
       link: "javascript:__payload('link')",
       nested: { html: '<svg onload="__payload(\'nested\')">' },
     };
-    stack.fixtures.eventEndpoint.pingAnswer = payloads;
+    env.stack.fixtures.eventEndpoint.pingAnswer = payloads;
     try {
-      const { page, consoleLines, pageErrors } = await stack.openApp({
+      const { page, consoleLines, pageErrors } = await env.stack.openApp({
         beforeLoad: (target) => target.addInitScript(recordWhatRuns),
       });
       await page.getByText('Lumetra Music Radio Stations').first().waitFor();
@@ -109,7 +98,7 @@ describe('code in outside texts', () => {
       assert.deepEqual(await page.evaluate(() => window.__ran), []);
       assert.deepEqual(pageErrors, []);
     } finally {
-      stack.fixtures.eventEndpoint.pingAnswer = { isEnabled: true, interstitialDelay: 90000 };
+      env.stack.fixtures.eventEndpoint.pingAnswer = { isEnabled: true, interstitialDelay: 90000 };
     }
   });
 });

@@ -1,25 +1,14 @@
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersTaps, openRadioPageFrom, playsSound, radioBody as body, stationButton } from './fault-page.js';
-import { startFaultServer } from './fault-server.js';
-import { startStack } from './harness.js';
+import { answersTaps, openRadioPageFrom, playsSound, radioBody as body, stationButton, withFaultStack } from './fault-page.js';
 
-let stack;
-let faults;
-before(async () => {
-  stack = await startStack();
-  faults = await startFaultServer();
-});
-after(async () => {
-  await faults?.close();
-  await stack?.close();
-});
+const env = withFaultStack();
 afterEach(async () => {
-  faults.fault.playlist = null;
-  await faults.accept();
+  env.faults.fault.playlist = null;
+  await env.faults.accept();
 });
 
-const openRadioPage = () => openRadioPageFrom(stack, faults.playlistUrl);
+const openRadioPage = () => openRadioPageFrom(env.stack, env.faults.playlistUrl);
 
 /** The retry view shows `title` and the load message; "Try again" lists the stations once the fault has ended. */
 async function showsAndRecovers(page, title, endFault) {
@@ -33,26 +22,26 @@ async function showsAndRecovers(page, title, endFault) {
 }
 
 const endFault = () => {
-  faults.fault.playlist = null;
+  env.faults.fault.playlist = null;
 };
 
 describe('playlist faults', () => {
   test('a refused connection: "Network error", and "Try again" recovers once the port is open again', async () => {
-    await faults.refuse();
+    await env.faults.refuse();
     const { page, pageErrors } = await openRadioPage();
-    await showsAndRecovers(page, 'Network error', faults.accept);
+    await showsAndRecovers(page, 'Network error', env.faults.accept);
     assert.deepEqual(pageErrors, []);
   });
 
   test('a connection reset in the middle of the body: "Network error", and "Try again" recovers', async () => {
-    faults.fault.playlist = 'reset';
+    env.faults.fault.playlist = 'reset';
     const { page, pageErrors } = await openRadioPage();
     await showsAndRecovers(page, 'Network error', endFault);
     assert.deepEqual(pageErrors, []);
   });
 
   test('a stall past the 30 s time-out: the page answers while it waits, then "Network error", and "Try again" recovers', async () => {
-    faults.fault.playlist = 'stall';
+    env.faults.fault.playlist = 'stall';
     const { page, pageErrors } = await openRadioPage();
     await page.getByRole('progressbar').first().waitFor();
     await page.waitForTimeout(2000);
@@ -62,14 +51,14 @@ describe('playlist faults', () => {
   });
 
   test('a 500 with an HTML page: "Error", and "Try again" recovers', async () => {
-    faults.fault.playlist = 'html500';
+    env.faults.fault.playlist = 'html500';
     const { page, pageErrors } = await openRadioPage();
     await showsAndRecovers(page, 'Error', endFault);
     assert.deepEqual(pageErrors, []);
   });
 
   test('a body of 50 MB: the page answers taps while it arrives, and lists the stations it holds', async () => {
-    faults.fault.playlist = 'huge';
+    env.faults.fault.playlist = 'huge';
     const { page, pageErrors } = await openRadioPage();
     await answersTaps(page, 'while 50 MB arrive');
     await stationButton(page, 'Fault Good').waitFor({ timeout: 30_000 });
@@ -78,7 +67,7 @@ describe('playlist faults', () => {
   });
 
   test('a one-byte-a-second drip: the page answers while it drips, then "Network error" after 60 s, and "Try again" recovers', { timeout: 150_000 }, async () => {
-    faults.fault.playlist = 'drip';
+    env.faults.fault.playlist = 'drip';
     const { page, pageErrors } = await openRadioPage();
     await page.waitForTimeout(3000);
     await answersTaps(page, 'while the playlist drips');
@@ -87,7 +76,7 @@ describe('playlist faults', () => {
   });
 
   test('a bogus charset ("__proto__"): the body is read as UTF-8 with replacement characters, and its stations play', async () => {
-    faults.fault.playlist = 'bogusCharset';
+    env.faults.fault.playlist = 'bogusCharset';
     const { page, pageErrors } = await openRadioPage();
     await stationButton(page, 'Fault Caf\ufffd').waitFor();
     await answersTaps(page, 'with a bogus charset');

@@ -1,21 +1,10 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answersTaps, openRadioPageFrom, playsSound, stationButton } from './fault-page.js';
-import { startFaultServer } from './fault-server.js';
-import { startStack } from './harness.js';
+import { answersTaps, openRadioPageFrom, playsSound, stationButton, withFaultStack } from './fault-page.js';
 
-let stack;
-let faults;
-before(async () => {
-  stack = await startStack();
-  faults = await startFaultServer();
-});
-after(async () => {
-  await faults?.close();
-  await stack?.close();
-});
+const env = withFaultStack();
 
-const openRadioPage = () => openRadioPageFrom(stack, faults.playlistUrl);
+const openRadioPage = () => openRadioPageFrom(env.stack, env.faults.playlistUrl);
 
 /** Taps the station `title` in the list and waits for the player view. */
 async function tapStation(page, title) {
