@@ -31,7 +31,20 @@ before(async () => {
   writeFileSync(join(dir, 'icons/icon-192.png'), picture);
   // The relay route is there to show that it, too, answers only GET and HEAD; nothing here reaches its upstream.
   const relay = playlistRelayRoute({ playlistUrl: 'http://radio.example/stations.m3u', resolveHost: async () => [] });
-  server = await startAppServer({ distDir: dir, host: '127.0.0.1', port: 0, routes: [relay] });
+  // Handlers that fail in each way a handler can: at once, later, and after their answer has begun.
+  const failing = [
+    ['/fails', () => {
+      throw new Error('a fault in a handler');
+    }],
+    ['/fails-later', async () => {
+      throw new Error('a fault in a handler');
+    }],
+    ['/fails-midway', (req, res) => {
+      res.writeHead(200).write('half');
+      throw new Error('a fault in a handler');
+    }],
+  ].map(([path, handle]) => ({ path, handle }));
+  server = await startAppServer({ distDir: dir, host: '127.0.0.1', port: 0, routes: [relay, ...failing] });
   appUrl = `http://127.0.0.1:${server.address().port}`;
 });
 after(async () => {
@@ -74,6 +87,12 @@ describe('the production server', () => {
     ['gzip, deflate', 'gzip', gunzipSync],
     ['identity', undefined, (bytes) => bytes],
     [undefined, undefined, (bytes) => bytes],
+    ['br;q=0, gzip;q=0', undefined, (bytes) => bytes],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['gzip;q=0.9, br;q=0.5', 'gzip', gunzipSync],
+    ['nobr', undefined, (bytes) => bytes],
+    ['*', 'br', brotliDecompressSync],
+    ['identity;q=0', undefined, (bytes) => bytes],
   ]) {
     for (const [path, text] of [
       ['/assets/index-abc123.js', script],
@@ -96,4 +115,96 @@ describe('the production server', () => {
     assert.equal(response.headers['content-type'], 'image/png');
     assert.deepEqual(response.body, picture);
   });
+});
+
+describe('the production server goes on serving', () => {
+  const stillServes = async () => {
+    const response = await request(`${appUrl}/`);
+    assert.equal(response.status, 200);
+    assert.equal(response.body.toString(), indexHtml);
+  };
+
+  for (const [name, path, headers, status] of [
+    ['a target whose port is out of range', '//a:99999/', {}, 400],
+    ['a target that is no address', '//[', {}, 400],
+    ['an absolute target whose port is out of range', 'http://x:99999/', {}, 400],
+    ['a target that is neither path nor address', '*', {}, 400],
+    ['a path with a broken escape', '/%E0%A4%A', {}, 400],
+    ['a path that climbs out of the build', '/assets/..%2f..%2fetc/passwd', {}, 403],
+    ['a reversed range', '/assets/index-abc123.js', { Range: 'bytes=5-1' }, 416],
+    ['a range past the end', '/assets/index-abc123.js', { Range: 'bytes=99999-' }, 416],
+  ]) {
+    test(`answers ${name} with ${status}, then serves the next request`, async () => {
+      const response = await request(appUrl, { path, headers });
+      assert.equal(response.status, status);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff');
+      await stillServes();
+    });
+  }
+
+  test('names the size of the file in the 416 of a range outside it', async () => {
+    const response = await request(`${appUrl}/assets/index-abc123.js`, { headers: { Range: 'bytes=5-1' } });
+    assert.equal(response.headers['content-range'], `bytes */${script.length}`);
+  });
+
+  for (const [path, when] of [
+    ['/fails', 'at once'],
+    ['/fails-later', 'later'],
+  ]) {
+    test(`answers 500 for a handler that fails ${when}, logs it, and serves on`, async (t) => {
+      const logged = t.mock.method(console, 'error', () => {});
+      const response = await request(`${appUrl}${path}`);
+      assert.equal(response.status, 500);
+      assert.equal(logged.mock.callCount(), 1);
+      await stillServes();
+    });
+  }
+
+  test('cuts the connection of a handler that fails after its answer began, then serves on', async (t) => {
+    t.mock.method(console, 'error', () => {});
+    await assert.rejects(request(`${appUrl}/fails-midway`));
+    await stillServes();
+  });
+});
+
+describe('the production server answers conditional and range requests', () => {
+  for (const [path, accepted, cacheControl] of [
+    ['/', 'br', 'no-cache'],
+    ['/assets/index-abc123.js', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/icons/icon-192.png', undefined, 'no-cache'],
+  ]) {
+    test(`answers a revalidation of ${path} with a 304 that carries the headers of its 200`, async () => {
+      const headers = accepted ? { 'Accept-Encoding': accepted } : {};
+      const full = await request(`${appUrl}${path}`, { headers });
+      assert.ok(full.headers.etag);
+      for (const condition of [full.headers.etag, `"other", ${full.headers.etag}`, '*']) {
+        const again = await request(`${appUrl}${path}`, { headers: { ...headers, 'If-None-Match': condition } });
+        assert.equal(again.status, 304, condition);
+        assert.equal(again.body.length, 0);
+        for (const name of ['etag', 'cache-control', 'vary', 'content-security-policy', 'x-content-type-options']) {
+          assert.equal(again.headers[name], full.headers[name], name);
+        }
+        assert.equal(again.headers['cache-control'], cacheControl);
+      }
+    });
+  }
+
+  test('answers 200 with the file when the ETag does not match', async () => {
+    const response = await request(`${appUrl}/`, { headers: { 'If-None-Match': '"something-else"' } });
+    assert.equal(response.status, 200);
+    assert.equal(response.body.toString(), indexHtml);
+  });
+
+  for (const [range, start, end] of [
+    ['bytes=-5', script.length - 5, script.length],
+    ['bytes=3-7', 3, 8],
+    ['bytes=10-', 10, script.length],
+  ]) {
+    test(`answers the range ${range} with those bytes of the file`, async () => {
+      const response = await request(`${appUrl}/assets/index-abc123.js`, { headers: { Range: range } });
+      assert.equal(response.status, 206);
+      assert.equal(response.headers['content-range'], `bytes ${start}-${end - 1}/${script.length}`);
+      assert.equal(response.body.toString(), script.slice(start, end));
+    });
+  }
 });

@@ -20,10 +20,13 @@ export function close(server) {
   });
 }
 
-/** One request without any decoding: { status, headers, body } with the body's bytes as sent. */
-export function request(url, { method = 'GET', headers = {} } = {}) {
+/**
+ * One request without any decoding: { status, headers, body } with the body's bytes as sent. `path` sends a
+ * request target of its own, exactly as given.
+ */
+export function request(url, { method = 'GET', headers = {}, path } = {}) {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent: false }, (res) => {
+    const req = http.request(url, { method, headers, agent: false, ...(path !== undefined && { path }) }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
