@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { securityHeaders } from './static.js';
-import { pointsInward, resolveHostAddresses } from './relay/address-guard.js';
+import { resolveHostAddresses, writtenInward } from './relay/address-guard.js';
 import { freshnessOf } from './relay/freshness.js';
 import { startDownload } from './relay/shared-download.js';
 
@@ -10,11 +10,12 @@ import { startDownload } from './relay/shared-download.js';
 // app was built with, and only that one, and serves it from its own origin. The client chooses nothing: the path
 // is fixed and its query is ignored, so the relay can never be used to fetch anything else. The body streams
 // through within a size limit, requests that arrive together share one download, and a finished download is
-// kept for as long as the playlist server allows (30 s when it says nothing).
+// kept for as long as the playlist server allows (30 s when it says nothing). A client that takes in nothing for
+// 30 s is cut off: it never holds back the download that others share.
 
 /** The path the app loads the playlist from when the relay is on (src/player/playlist-address.ts). */
 export const playlistRelayPath = '/playlist.m3u';
-/** Written into the build by vite.config.ts when the relay is on; sirv serves no dot-files. */
+/** Written into the build by vite.config.ts when the relay is on; the static files exclude dot-files. */
 export const relaySettingsFile = '.playlist-relay.json';
 
 export const relayLimits = {
@@ -22,6 +23,8 @@ export const relayLimits = {
   /** As in the app: fail when the upstream server sends no byte for this long. */
   idleTimeoutMs: 30_000,
   totalTimeoutMs: 60_000,
+  /** How long an answer may wait for its client to take in what was sent. */
+  unreadTimeoutMs: 30_000,
 };
 const defaultMaxAgeMs = 30_000;
 
@@ -61,8 +64,8 @@ export function readPlaylistRelay(distDir) {
 
 /**
  * The route of the production server that answers GET and HEAD of the relay path with the playlist.
- * Redirects may lead to inward addresses only when the configured address is one itself (the demo); tests
- * say so with `allowInwardRedirects`. `resolveHost` and `clock` stand in for DNS and the timers in tests.
+ * Redirects may lead to inward addresses only when the configured address is one as written (the demo: an inward
+ * IP literal or `localhost`); tests say so with `allowInwardRedirects`. `resolveHost` and `clock` stand in for DNS and the timers in tests.
  */
 export function playlistRelayRoute({
   playlistUrl,
@@ -82,7 +85,7 @@ export function playlistRelayRoute({
     const revalidating = cached?.etag ? cached.download : null;
     const download = startDownload(url, {
       resolveHost,
-      allowInwardRedirects: allowInwardRedirects ?? pointsInward(url, resolveHost),
+      allowInwardRedirects: allowInwardRedirects ?? writtenInward(url),
       headers: { 'Accept-Encoding': 'identity', ...(revalidating && { 'If-None-Match': cached.etag }) },
       limits,
       clock,
@@ -100,14 +103,9 @@ export function playlistRelayRoute({
   }
 
   return {
-    matches(req) {
-      return (
-        (req.method === 'GET' || req.method === 'HEAD') &&
-        new URL(req.url ?? '/', 'http://relay').pathname === playlistRelayPath
-      );
-    },
+    path: playlistRelayPath,
     handle(req, res) {
-      const unfollow = currentDownload().follow(answer(res, req.method === 'HEAD'));
+      const unfollow = currentDownload().follow(answer(res, req.method === 'HEAD', limits.unreadTimeoutMs, clock));
       res.on('close', unfollow);
     },
   };
@@ -121,20 +119,32 @@ function cacheEntry(download, now) {
   return { download, freshUntil: now + maxAgeMs, etag };
 }
 
-/** A follower of a download that answers one request. */
-function answer(res, headOnly) {
+/**
+ * A follower of a download that answers one request. It writes on without waiting for its client, so the chunks it
+ * has not sent yet are the download's own (never copies); a client that takes in nothing for `unreadTimeoutMs` is cut.
+ */
+function answer(res, headOnly, unreadTimeoutMs, clock) {
   const open = () => !res.writableEnded && !res.destroyed;
+  let unread = null;
+  const taken = () => {
+    clock.clearTimeout(unread);
+    unread = null;
+  };
+  res.on('drain', taken);
+  res.on('finish', taken);
+  res.on('close', taken);
   return {
     head(head) {
       const headers = { ...relayHeaders };
       if (head.contentType !== null) headers['Content-Type'] = head.contentType;
-      if (head.contentEncoding !== null) headers['Content-Encoding'] = head.contentEncoding;
       if (head.contentLength !== null) headers['Content-Length'] = head.contentLength;
       res.writeHead(head.status, headers);
       if (headOnly) res.end();
     },
     chunk(bytes) {
-      if (open()) res.write(bytes);
+      if (open() && !res.write(bytes) && unread === null) {
+        unread = clock.setTimeout(() => res.destroy(), unreadTimeoutMs);
+      }
     },
     end() {
       if (open()) res.end();

@@ -2,13 +2,15 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import { runInNewContext } from 'node:vm';
 import { startAppServer } from './app-server.js';
 import { playlistRelayRoute, readPlaylistRelay, relayLimits, relaySettingsFile } from './playlist-relay.js';
-import { isInwardAddress, pointsInward } from './relay/address-guard.js';
-import { connectionsOf, fakeClock, serve, until } from './testing.js';
+import { isInwardAddress, writtenInward } from './relay/address-guard.js';
+import { connectionsOf, fakeClock, request, serve, until } from './testing.js';
 
 const latin1Playlist = Buffer.from('#EXTM3U\n#EXTINF:-1,Caf\xe9\nhttp://cafe/\n', 'latin1');
 const sandbox = "sandbox; default-src 'none'";
@@ -31,9 +33,10 @@ afterEach(async () => {
 
 /**
  * An upstream server answering with `handler` (none: a port nobody listens on) and the production server relaying
- * its /lists/stations.m3u over an empty build, on a clock of the test's own.
+ * its /lists/stations.m3u over an empty build, on a clock of the test's own. The playlist address names the
+ * upstream by `playlistHost` (its loopback address unless told).
  */
-async function setup(handler, routeOptions = {}, t) {
+async function setup(handler, { playlistHost = '127.0.0.1', ...routeOptions } = {}, t) {
   t?.mock.method(console, 'error', (line) => consoleError.push(line));
   const upstreamRequests = [];
   const upstream = await serve((req, res) => {
@@ -41,7 +44,7 @@ async function setup(handler, routeOptions = {}, t) {
     handler(req, res);
   });
   if (!handler) await upstream.close();
-  const playlistUrl = `${upstream.url}/lists/stations.m3u`;
+  const playlistUrl = `http://${playlistHost}:${new URL(upstream.url).port}/lists/stations.m3u`;
   const distDir = mkdtempSync(join(tmpdir(), 'empty-build-'));
   const clock = fakeClock();
   const route = playlistRelayRoute({ playlistUrl, clock, resolveHost: fakeResolver, ...routeOptions });
@@ -53,6 +56,7 @@ async function setup(handler, routeOptions = {}, t) {
     /** Whether every connection, to the relay and from it, has closed. */
     idle: async () => (await connectionsOf(app.server)) + (await connectionsOf(upstream.server)) === 0,
     appUrl: app.url,
+    server: app.server,
     upstreamPort: new URL(upstream.url).port,
     playlistUrl,
     upstreamRequests,
@@ -176,26 +180,30 @@ describe('the playlist relay bounds each download', () => {
   });
 
   const limits = { ...relayLimits, maxBytes: 1024 };
-  for (const [name, size, declared, passes] of [
+  for (const [name, size, declared, passes, gzipped = false] of [
     ['exactly the limit, its length declared', 1024, true, true],
     ['exactly the limit, streamed', 1024, false, true],
     ['one byte more, its length declared', 1025, true, false],
     ['one byte more, streamed', 1025, false, false],
+    ['exactly the limit once decoded, gzip-coded', 1024, true, true, true],
+    ['one byte more once decoded, gzip-coded', 1025, true, false, true],
   ]) {
     test(`${passes ? 'passes' : 'fails'} a body of ${name}`, async (t) => {
       const body = Buffer.alloc(size, 0x23);
+      const sent = gzipped ? gzipSync(body) : body;
       stack = await setup(
         (req, res) => {
-          res.writeHead(200, declared ? { 'Content-Length': size } : {});
-          res.write(body.subarray(0, 512));
-          setImmediate(() => res.end(body.subarray(512)));
+          const coding = gzipped ? { 'Content-Encoding': 'gzip' } : {};
+          res.writeHead(200, declared ? { 'Content-Length': sent.length, ...coding } : coding);
+          res.write(sent.subarray(0, 512));
+          setImmediate(() => res.end(sent.subarray(512)));
         },
         { limits },
         t,
       );
       const response = fetch(stack.relayUrl);
       if (passes) assert.deepEqual(await bytesOf(await response), body);
-      else if (declared) assert.equal((await response).status, 502);
+      else if (declared && !gzipped) assert.equal((await response).status, 502);
       // The status may have gone out before the body grew too large: then the connection is cut.
       else await assert.rejects(response.then(bytesOf));
     });
@@ -251,6 +259,104 @@ describe('the playlist relay bounds each download', () => {
       gc();
       return used() - before < 8 * 2 ** 20;
     }, 'the relay to let go of the download');
+  });
+});
+
+describe('the playlist relay decodes what its server compresses unasked', () => {
+  const playlist = Buffer.from('#EXTM3U\n#EXTINF:-1,Packed\nhttp://packed/\n');
+  for (const [coding, encode] of [
+    ['gzip', gzipSync],
+    ['x-gzip', gzipSync],
+    ['deflate', deflateSync],
+    ['br', brotliCompressSync],
+  ]) {
+    test(`serves and keeps a ${coding}-coded playlist decoded`, async () => {
+      stack = await setup((req, res) => res.writeHead(200, { 'Content-Encoding': coding }).end(encode(playlist)));
+      for (const _ of [1, 2]) {
+        const response = await fetch(stack.relayUrl, { headers: { 'Accept-Encoding': 'identity' } });
+        assert.equal(response.headers.get('content-encoding'), null);
+        assert.deepEqual(await bytesOf(response), playlist);
+      }
+      assert.equal(stack.upstreamRequests.length, 1);
+    });
+  }
+
+  for (const [name, coding, body] of [
+    ['a coding it cannot decode', 'compress', playlist],
+    ['two codings', 'gzip, br', brotliCompressSync(gzipSync(playlist))],
+    ['a broken gzip body', 'gzip', gzipSync(playlist).subarray(0, 20)],
+  ]) {
+    test(`answers 502 for ${name}`, async (t) => {
+      stack = await setup((req, res) => res.writeHead(200, { 'Content-Encoding': coding }).end(body), {}, t);
+      await assert.rejects(fetch(stack.relayUrl).then(async (response) => {
+        if (response.status === 502) throw new Error('502');
+        await bytesOf(response);
+      }));
+    });
+  }
+
+  test('a gzip bomb yields no more than the limit, to the client or into the cache, and memory stays flat', async (t) => {
+    const gc = exposedGc();
+    // 2 GiB of zeros in 2 MB on the wire: one gzip member of 1 MiB, sent 2048 times (gzip readers join members).
+    const member = gzipSync(Buffer.alloc(2 ** 20), { level: 9 });
+    const members = 2048;
+    stack = await setup(
+      (req, res) => {
+        res.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Type': 'audio/x-mpegurl' });
+        let sent = 0;
+        const pump = () => {
+          while (sent < members && !res.destroyed) {
+            sent += 1;
+            if (!res.write(member)) return res.once('drain', pump);
+          }
+          res.end();
+        };
+        pump();
+      },
+      { limits: relayLimits },
+      t,
+    );
+    gc();
+    const before = usedMemory();
+    for (const _ of [1, 2]) {
+      const received = await receivedUntilCut(stack.relayUrl);
+      assert.ok(received <= relayLimits.maxBytes, `received ${received} bytes`);
+      assert.ok(usedMemory() - before < 128 * 2 ** 20);
+    }
+    // Nothing was kept: the second request fetched again.
+    assert.equal(stack.upstreamRequests.length, 2);
+    await until(() => {
+      gc();
+      return usedMemory() - before < 8 * 2 ** 20;
+    }, 'the relay to let go of the download');
+  });
+});
+
+describe('the playlist relay cuts clients that do not read', () => {
+  test('a client that takes in nothing for 30 s is cut; it holds back no other, and memory stays flat', async () => {
+    const gc = exposedGc();
+    const size = 16 * 2 ** 20;
+    const body = Buffer.alloc(size, 0x23);
+    stack = await setup((req, res) => res.writeHead(200, { 'Cache-Control': 'max-age=600' }).end(body));
+    assert.equal((await request(stack.relayUrl)).body.length, size);
+    gc();
+    const before = usedMemory();
+    const readers = 40;
+    const sockets = [];
+    for (let i = 0; i < readers; i += 1) sockets.push(await idleReader(stack.appUrl));
+    await until(async () => (await connectionsOf(stack.server)) === readers, 'the readers to connect');
+    // Each answer is as far as the client lets it go: what it holds back is the kept download, not a copy of it.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    gc();
+    assert.ok(usedMemory() - before < 2 * size, `grew by ${Math.round((usedMemory() - before) / 2 ** 20)} MB`);
+    // A reader that reads gets the whole playlist meanwhile.
+    assert.equal((await request(stack.relayUrl)).body.length, size);
+    stack.clock.advance(29_999);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal(await connectionsOf(stack.server), readers);
+    stack.clock.advance(1);
+    await until(async () => (await connectionsOf(stack.server)) === 0, 'the readers to be cut');
+    for (const socket of sockets) socket.destroy();
   });
 });
 
@@ -358,35 +464,97 @@ describe('the playlist relay follows redirects', () => {
   }
 });
 
-describe('inward addresses', () => {
-  for (const [address, inward] of [
-    ['127.0.0.1', true],
-    ['127.255.0.9', true],
-    ['10.20.30.40', true],
-    ['172.16.0.1', true],
-    ['172.31.255.255', true],
-    ['192.168.1.1', true],
-    ['169.254.169.254', true],
-    ['0.0.0.0', true],
-    ['::1', true],
-    ['::', true],
-    ['fe80::1', true],
-    ['fd12:3456::1', true],
-    ['::ffff:10.0.0.1', true],
-    ['172.32.0.1', false],
-    ['93.184.216.34', false],
-    ['2606:4700::1111', false],
+describe('the playlist relay never trusts what its playlist host resolves to', () => {
+  const loopback = [{ address: '127.0.0.1', family: 4 }];
+  const publicAndLoopback = [{ address: '93.184.216.34', family: 4 }, ...loopback];
+  for (const [name, answers] of [
+    ['a public and a loopback address', () => publicAndLoopback],
+    ['loopback, then a public address, by turns (rebinding)', (lookup) => (lookup % 2 === 1 ? loopback : publicAndLoopback.slice(0, 1))],
   ]) {
-    test(`${address} is ${inward ? '' : 'not '}inward`, () => {
+    test(`never connects to this machine through a playlist host that answers ${name}`, async (t) => {
+      let lookups = 0;
+      stack = await setup(
+        (req, res) => {
+          if (req.url === '/admin') return res.end('canary');
+          res.writeHead(302, { Location: `http://localhost:${stack.upstreamPort}/admin` }).end();
+        },
+        { playlistHost: 'radio.example', resolveHost: async () => answers(++lookups) },
+        t,
+      );
+      const response = await fetch(stack.relayUrl);
+      assert.equal(response.status, 502);
+      assert.doesNotMatch(await response.text(), /canary/);
+      assert.deepEqual(stack.paths(), []);
+      assert.match(consoleError[0], /inward address 127\.0\.0\.1/);
+    });
+  }
+});
+
+describe('inward addresses', () => {
+  // Everything but public unicast is inward; an IPv6 form of an IPv4 address is judged by that address.
+  for (const [address, inward, what] of [
+    ['127.0.0.1', true, 'loopback'],
+    ['127.255.0.9', true, 'loopback'],
+    ['10.20.30.40', true, 'private'],
+    ['172.16.0.1', true, 'private'],
+    ['172.31.255.255', true, 'private'],
+    ['192.168.1.1', true, 'private'],
+    ['169.254.169.254', true, 'link-local (a metadata service)'],
+    ['100.64.0.1', true, 'shared address space (another metadata service)'],
+    ['100.127.255.254', true, 'shared address space'],
+    ['198.18.0.1', true, 'benchmarking'],
+    ['198.19.255.255', true, 'benchmarking'],
+    ['192.0.0.8', true, 'IETF protocol assignments'],
+    ['192.0.2.1', true, 'documentation'],
+    ['240.0.0.1', true, 'reserved'],
+    ['224.0.0.251', true, 'multicast'],
+    ['239.255.255.250', true, 'multicast'],
+    ['255.255.255.255', true, 'broadcast'],
+    ['0.0.0.0', true, 'unspecified'],
+    ['::1', true, 'IPv6 loopback'],
+    ['::', true, 'IPv6 unspecified'],
+    ['fe80::1', true, 'IPv6 link-local'],
+    ['fec0::1', true, 'IPv6 site-local'],
+    ['fd12:3456::1', true, 'IPv6 unique local'],
+    ['ff02::1', true, 'IPv6 multicast'],
+    ['2001:db8::1', true, 'IPv6 documentation'],
+    ['4000::1', true, 'IPv6 outside the global unicast block'],
+    ['::ffff:10.0.0.1', true, 'IPv4-mapped private'],
+    ['::ffff:127.0.0.1', true, 'IPv4-mapped loopback'],
+    ['::7f00:1', true, 'IPv4-compatible loopback'],
+    ['::ffff:0:7f00:1', true, 'IPv4-translated loopback'],
+    ['64:ff9b::7f00:1', true, 'NAT64 of loopback'],
+    ['64:ff9b::a9fe:a9fe', true, 'NAT64 of the metadata service'],
+    ['2002:7f00:1::', true, '6to4 of loopback'],
+    ['2002:a00:1::1', true, '6to4 of a private address'],
+    ['172.32.0.1', false, 'public, just past a private block'],
+    ['100.128.0.1', false, 'public, just past the shared space'],
+    ['93.184.216.34', false, 'public'],
+    ['::ffff:93.184.216.34', false, 'IPv4-mapped public'],
+    ['64:ff9b::5db8:d822', false, 'NAT64 of a public address'],
+    ['2002:5db8:d822::1', false, '6to4 of a public address'],
+    ['2606:4700::1111', false, 'public IPv6'],
+  ]) {
+    test(`${address} (${what}) is ${inward ? '' : 'not '}inward`, () => {
       assert.equal(isInwardAddress(address), inward);
     });
   }
 
-  test('a playlist address counts as inward by the addresses its name resolves to', async () => {
-    const resolve = async (host) => [{ address: host === 'radio.example' ? '93.184.216.34' : '192.168.0.7', family: 4 }];
-    assert.equal(await pointsInward(new URL('http://radio.example/x.m3u'), resolve), false);
-    assert.equal(await pointsInward(new URL('http://nas.home/x.m3u'), resolve), true);
-    assert.equal(await pointsInward(new URL('http://[::1]:8790/x.m3u'), resolve), true);
+  test('a playlist address is inward only as written, whatever its name resolves to', () => {
+    for (const [address, inward] of [
+      ['http://localhost:8790/x.m3u', true],
+      ['http://LOCALHOST/x.m3u', true],
+      ['http://127.0.0.1:8790/x.m3u', true],
+      ['http://[::1]:8790/x.m3u', true],
+      ['http://192.168.0.7/x.m3u', true],
+      ['http://100.64.0.1/x.m3u', true],
+      ['http://radio.example/x.m3u', false],
+      ['http://nas.home/x.m3u', false],
+      ['http://127.0.0.1.nip.io/x.m3u', false],
+      ['http://93.184.216.34/x.m3u', false],
+    ]) {
+      assert.equal(writtenInward(new URL(address)), inward, address);
+    }
   });
 });
 
@@ -414,6 +582,39 @@ describe('readPlaylistRelay', () => {
     });
   }
 });
+
+function usedMemory() {
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
+/** How many body bytes the relay sends before it cuts the connection (it fails the test if it never does). */
+async function receivedUntilCut(url) {
+  let received = 0;
+  const reader = (await fetch(url)).body.getReader();
+  await assert.rejects(async () => {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      received += value.length;
+    }
+  });
+  return received;
+}
+
+/** A client that asks for the playlist and then reads nothing at all. */
+function idleReader(appUrl) {
+  const { hostname, port } = new URL(appUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => {
+      socket.pause();
+      socket.write(`GET /playlist.m3u HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+      resolve(socket);
+    });
+    socket.on('error', () => {});
+    socket.once('error', reject);
+  });
+}
 
 async function readToEnd(reader) {
   for (;;) if ((await reader.read()).done) return;

@@ -1,25 +1,44 @@
-import { BlockList, isIP } from 'node:net';
+import { isIP } from 'node:net';
 import { lookup } from 'node:dns/promises';
+import ipaddr from 'ipaddr.js';
 
-// Addresses inside the machine or its network: a redirect from the playlist host may not lead the relay there,
-// or anyone could make this server fetch its own admin pages or the cloud's metadata service.
-const inward = new BlockList();
-inward.addSubnet('0.0.0.0', 8, 'ipv4'); // unspecified ("this network"); Linux connects 0.0.0.0 to loopback
-inward.addSubnet('127.0.0.0', 8, 'ipv4'); // loopback
-inward.addSubnet('10.0.0.0', 8, 'ipv4'); // private
-inward.addSubnet('172.16.0.0', 12, 'ipv4'); // private
-inward.addSubnet('192.168.0.0', 16, 'ipv4'); // private
-inward.addSubnet('169.254.0.0', 16, 'ipv4'); // link-local
-inward.addAddress('::', 'ipv6'); // unspecified
-inward.addAddress('::1', 'ipv6'); // loopback
-inward.addSubnet('fc00::', 7, 'ipv6'); // unique local (private)
-inward.addSubnet('fe80::', 10, 'ipv6'); // link-local
+// A redirect from the playlist host may lead the relay only to public unicast addresses: anything else is inside
+// the machine or its network (its admin pages, the cloud's metadata service), or no place to fetch from at all.
 
-/** Whether the IP address `address` is loopback, private, link-local or unspecified (IPv4-mapped IPv6 included). */
+/** IPv6 forms that carry an IPv4 address in their last 32 bits, and which of their 16-bit parts hold it. */
+const embeddedIpv4 = {
+  ipv4Mapped: [6, 7], // ::ffff:a.b.c.d
+  rfc6145: [6, 7], // ::ffff:0:a.b.c.d, IPv4-translated
+  rfc6052: [6, 7], // 64:ff9b::a.b.c.d, NAT64
+  '6to4': [1, 2], // 2002:aabb:ccdd::
+};
+const globalUnicast = ipaddr.parseCIDR('2000::/3');
+
+/** The IPv4 address that the IPv6 address `ip` stands for, or null when it stands for none. */
+function ipv4Of(ip) {
+  const parts = ip.parts;
+  let at = embeddedIpv4[ip.range()];
+  // IPv4-compatible (::a.b.c.d): deprecated, yet still the IPv4 address to the kernels that take it.
+  if (!at && parts.slice(0, 6).every((part) => part === 0)) at = [6, 7];
+  if (!at) return null;
+  const [high, low] = at.map((index) => parts[index]);
+  return new ipaddr.IPv4([high >> 8, high & 0xff, low >> 8, low & 0xff]);
+}
+
+/**
+ * Whether the IP address `address` may not be followed: every range but public unicast (loopback, private,
+ * shared, link-local, reserved, multicast, broadcast, unspecified …), IPv6 forms of an IPv4 address judged by
+ * that address, and IPv6 outside the global unicast block.
+ */
 export function isInwardAddress(address) {
-  const family = isIP(address);
-  if (family === 0) throw new Error(`${address} is no IP address`);
-  return inward.check(address, family === 4 ? 'ipv4' : 'ipv6');
+  if (isIP(address) === 0) throw new Error(`${address} is no IP address`);
+  let ip = ipaddr.parse(address);
+  if (ip.kind() === 'ipv6') {
+    const ipv4 = ipv4Of(ip);
+    if (ipv4) ip = ipv4;
+    else if (!ip.match(globalUnicast)) return true;
+  }
+  return ip.range() !== 'unicast';
 }
 
 /** Every address a host name stands for: [{ address, family }]. Tests pass a resolver of their own. */
@@ -32,11 +51,14 @@ export function hostOf(url) {
   return url.hostname.replace(/^\[(.*)\]$/, '$1');
 }
 
-/** Whether the host of `url` is, or resolves to, an inward address. */
-export async function pointsInward(url, resolveHost = resolveHostAddresses) {
-  const host = hostOf(url);
-  const addresses = isIP(host) ? [{ address: host }] : await resolveHost(host);
-  return addresses.some(({ address }) => isInwardAddress(address));
+/**
+ * Whether the address `url` is inward as written: `localhost` or an inward IP literal. What a name resolves to
+ * never counts, for its server can answer anything, and differently each time.
+ */
+export function writtenInward(url) {
+  const host = hostOf(url).toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  return isIP(host) !== 0 && isInwardAddress(host);
 }
 
 /**
@@ -46,16 +68,16 @@ export async function pointsInward(url, resolveHost = resolveHostAddresses) {
  */
 export function checkedLookup(resolveHost, allowInward) {
   return (hostname, options, callback) => {
-    resolveHost(hostname).then(
-      (addresses) => {
+    Promise.resolve()
+      .then(() => resolveHost(hostname))
+      .then((addresses) => {
         const refused = allowInward ? undefined : addresses.find(({ address }) => isInwardAddress(address));
-        if (refused) callback(new InwardAddressError(hostname, refused.address));
-        else if (addresses.length === 0) callback(new Error(`${hostname} has no address`));
-        else if (options?.all) callback(null, addresses);
-        else callback(null, addresses[0].address, addresses[0].family);
-      },
-      (error) => callback(error),
-    );
+        if (refused) return [new InwardAddressError(hostname, refused.address)];
+        if (addresses.length === 0) return [new Error(`${hostname} has no address`)];
+        return options?.all ? [null, addresses] : [null, addresses[0].address, addresses[0].family];
+      })
+      .catch((error) => [error])
+      .then((outcome) => callback(...outcome));
   };
 }
 

@@ -1,4 +1,10 @@
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { getFollowingRedirects } from './upstream.js';
+
+// The relay asks for the body as it is, yet some servers compress it anyway. It is decoded here, so that the size
+// limit counts the bytes the client would end up with (a few MB of gzip can stand for GBs) and the relay serves,
+// and keeps, the playlist itself.
+const decoders = { gzip: createGunzip, 'x-gzip': createGunzip, deflate: createInflate, br: createBrotliDecompress };
 
 /**
  * One download of the playlist, shared by every request that arrives while it runs. Each follower gets the
@@ -7,7 +13,7 @@ import { getFollowingRedirects } from './upstream.js';
  * served again from the cache.
  */
 export class SharedDownload {
-  /** { status, contentType, contentEncoding, contentLength, cacheControl, etag } once the upstream has answered. */
+  /** { status, contentType, contentLength, cacheControl, etag } once the upstream has answered. */
   head = null;
   chunks = [];
   bytes = 0;
@@ -63,8 +69,8 @@ export class SharedDownload {
 }
 
 /**
- * Starts downloading `url` into a new SharedDownload. It fails when the body grows past `limits.maxBytes`, when no
- * byte arrives for `limits.idleTimeoutMs`, or when the whole download takes longer than `limits.totalTimeoutMs`.
+ * Starts downloading `url` into a new SharedDownload. It fails when the body, decoded, grows past `limits.maxBytes`,
+ * when it comes in a content coding the relay cannot decode, when no byte arrives for `limits.idleTimeoutMs`, or when the whole download takes longer than `limits.totalTimeoutMs`.
  * With `revalidating` (an earlier finished download whose ETag went with `headers`), an answer of 304 gives that
  * download's body again.
  */
@@ -72,6 +78,7 @@ export function startDownload(url, { resolveHost, allowInwardRedirects, headers,
   const shared = new SharedDownload();
   const abort = new AbortController();
   let response = null;
+  let body = null;
   let idleTimer;
   const stop = () => {
     clock.clearTimeout(idleTimer);
@@ -82,6 +89,7 @@ export function startDownload(url, { resolveHost, allowInwardRedirects, headers,
     stop();
     abort.abort();
     response?.destroy();
+    body?.destroy();
     shared.failed(error);
   };
   const touch = () => {
@@ -110,6 +118,15 @@ export function startDownload(url, { resolveHost, allowInwardRedirects, headers,
       shared.finished();
       return;
     }
+    if (answer.statusCode < 200 || answer.statusCode > 599) {
+      fail(new Error(`the playlist server answered with the status ${answer.statusCode}`));
+      return;
+    }
+    const coding = (h['content-encoding'] ?? 'identity').trim().toLowerCase();
+    if (coding !== 'identity' && !Object.hasOwn(decoders, coding)) {
+      fail(new Error(`the playlist server sent it in the content coding "${coding}"`));
+      return;
+    }
     const declared = h['content-length'] === undefined ? null : Number(h['content-length']);
     if (declared !== null && declared > limits.maxBytes) {
       fail(tooLarge(limits.maxBytes));
@@ -118,26 +135,27 @@ export function startDownload(url, { resolveHost, allowInwardRedirects, headers,
     shared.answered({
       status: answer.statusCode,
       contentType: h['content-type'] ?? null,
-      contentEncoding: h['content-encoding'] ?? null,
-      contentLength: declared,
+      contentLength: coding === 'identity' ? declared : null,
       cacheControl: h['cache-control'] ?? null,
       etag: h.etag ?? null,
     });
-    answer.on('data', (chunk) => {
+    body = coding === 'identity' ? answer : answer.pipe(decoders[coding]());
+    answer.on('data', touch);
+    body.on('data', (chunk) => {
       if (shared.outcome !== 'running') return;
       if (shared.bytes + chunk.length > limits.maxBytes) {
         fail(tooLarge(limits.maxBytes));
         return;
       }
-      touch();
       shared.received(chunk);
     });
-    answer.on('end', () => {
+    body.on('end', () => {
       if (shared.outcome !== 'running') return;
       stop();
       shared.finished();
     });
     answer.on('error', fail);
+    body.on('error', fail);
     answer.on('close', () => {
       if (!answer.complete) fail(new Error('the playlist server closed the connection early'));
     });

@@ -8,13 +8,14 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /**
  * GETs `url` and follows at most `maxRedirects` redirects, each only to http or https and, unless
- * `allowInwardRedirects`, never to a loopback, private, link-local or unspecified address. Resolves with the final
- * response, its body unread.
+ * `allowInwardRedirects`, only to public unicast addresses. An IP literal in `url` itself is the operator's own
+ * choice and is connected to as written; a name there is checked like every redirect, for its server may answer
+ * with an inward address. Resolves with the final response, its body unread.
  */
 export async function getFollowingRedirects(url, { resolveHost, allowInwardRedirects, headers, signal }) {
   let current = new URL(url);
   for (let redirects = 0; ; redirects += 1) {
-    const allowInward = redirects === 0 || allowInwardRedirects;
+    const allowInward = allowInwardRedirects || (redirects === 0 && isIP(hostOf(current)) !== 0);
     const response = await get(current, { resolveHost, allowInward, headers, signal });
     const location = response.headers.location;
     if (!redirectStatuses.has(response.statusCode) || location === undefined) return response;
