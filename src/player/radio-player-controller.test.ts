@@ -66,6 +66,13 @@ vi.mock('./music-icon', () => ({
 }));
 
 const route = '/radioplayer_1234567890_0123456789';
+
+/** A playlist of no stations, `size` bytes long. */
+function playlistOfSize(size: number): Uint8Array {
+  const body = new Uint8Array(size).fill(0x0a);
+  body.set(new TextEncoder().encode('#EXTM3U\n'));
+  return body;
+}
 const playlist = '#EXTM3U\n#EXTINF:-1,One\nhttp://radio.test/1\n#EXTINF:-1,Two\nhttp://radio.test/2\n#EXTINF:-1,Three\nhttp://radio.test/3\n';
 
 beforeEach(() => {
@@ -112,6 +119,12 @@ describe('loadStations', () => {
       'an HTML error page',
       (request) => request.respond({ status: 500, body: '<html><body>Oops</body></html>' }),
       { tracksStatus: TracksStatus.tracksError },
+      ['Error', 'Failed to get radio links. Is the device online?'],
+    ],
+    [
+      'a playlist past 32 MB',
+      (request) => request.respond({ body: playlistOfSize(32 * 2 ** 20 + 1) }),
+      { tracksStatus: TracksStatus.tracksError, stations: [] },
       ['Error', 'Failed to get radio links. Is the device online?'],
     ],
   ])('%s', async (_, answer, expected, [title, message]) => {

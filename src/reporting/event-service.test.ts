@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { EventServiceConfig } from '../app/app-config';
-import { SocketError } from '../platform/http';
+import { SocketError, type HttpClientOptions } from '../platform/http';
 import type { FakeAnswer, FakeHttp, FakeHttpRequest } from '../platform/http/fake';
 import type { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { endpointOrigin } from './event-address';
-import { EventService, repingDelayMs } from './event-service';
+import { EventService, pingAnswerMaxBytes, repingDelayMs } from './event-service';
 
 const platform = vi.hoisted(() => ({
   http: undefined as unknown as FakeHttp,
@@ -13,7 +13,7 @@ const platform = vi.hoisted(() => ({
 
 vi.mock('../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/http')>()),
-  openHttpClient: () => platform.http.open(),
+  openHttpClient: (options?: HttpClientOptions) => platform.http.open(options),
 }));
 
 vi.mock('../platform/lifecycle', () => ({
@@ -119,6 +119,18 @@ describe('EventService pings', () => {
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(repingDelayMs);
     expect(pings()).toHaveLength(2);
+  });
+
+  it.each<[number, boolean, RegExp]>([
+    [pingAnswerMaxBytes, false, /^\{"isEnabled":false,"x":"a+"\}$/],
+    [pingAnswerMaxBytes + 1, true, /^BodyTooLargeError: The answer from .*\/v3\/ping\/\?_v=3&a=\*\*\*&.* is larger than 64 KB\.$/],
+  ])('takes an answer of %i bytes only within 64 KB, and prints the error past it', async (size, enabled, last) => {
+    const { service, pings, printed, flush } = await setup();
+    pings()[0]!.respond(json(disablingAnswerOf(size)));
+    await flush();
+    expect(service.remoteEnabled).toBe(enabled);
+    expect(printed().at(-1)).toMatch(last);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('keeps interstitials off from an answer with false until one with true', async () => {
@@ -247,6 +259,12 @@ describe('eventServiceInstance', () => {
 
 function json(body: string): FakeAnswer {
   return { headers: { 'Content-Type': 'application/json' }, body };
+}
+
+/** {"isEnabled": false} padded to `size` bytes. */
+function disablingAnswerOf(size: number): string {
+  const frame = '{"isEnabled": false, "x": ""}';
+  return frame.replace('""', `"${'a'.repeat(size - frame.length)}"`);
 }
 
 function query(request: FakeHttpRequest): Record<string, string> {

@@ -18,6 +18,8 @@ const protocolVersion = '3';
 const networkName = 'admob';
 const impressionKind = 'i';
 export const repingDelayMs = 30 * 60 * 1000;
+/** A ping answer is a small JSON object: a body past this is no answer of the endpoint's. */
+export const pingAnswerMaxBytes = 64 * 1024;
 /** Parameters whose values the console never shows (the app key, the signature), and what it shows instead. */
 const secretParameters: ReadonlySet<string> = new Set(['a', '_s']);
 const maskedValue = '***';
@@ -75,7 +77,7 @@ export class EventService {
       ]);
       consolePrint(`Ping url -> ${request.masked.href}`);
       // A one-off client: pings do not share the reports' client.
-      const client = openHttpClient();
+      const client = openHttpClient({ maxBodyBytes: pingAnswerMaxBytes });
       let text: string;
       try {
         text = decodePingAnswer(await client.get(request.url));

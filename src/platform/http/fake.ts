@@ -1,4 +1,6 @@
-import type { HttpClient, HttpResponse } from './types';
+import { BodyTooLargeError } from './errors';
+import type { HttpClient, HttpClientOptions, HttpResponse } from './types';
+import { defaultMaxBodyBytes } from './web';
 
 /** What a test answers a request with: the body as text (sent as UTF-8) or as bytes. */
 export interface FakeAnswer {
@@ -19,8 +21,12 @@ export class FakeHttpRequest {
     readonly client: FakeHttpClient,
   ) {}
 
+  /** Answers the request; a body past the client's limit fails it, as it would over the network. */
   respond(answer: FakeAnswer = {}): void {
-    this.settle.resolve(toResponse(answer));
+    const response = toResponse(answer);
+    const { maxBodyBytes } = this.client;
+    if (response.body.length > maxBodyBytes) this.settle.reject(new BodyTooLargeError(this.url, maxBodyBytes));
+    else this.settle.resolve(response);
   }
 
   fail(error: unknown): void {
@@ -31,7 +37,10 @@ export class FakeHttpRequest {
 export class FakeHttpClient implements HttpClient {
   closed = false;
 
-  constructor(private readonly http: FakeHttp) {}
+  constructor(
+    private readonly http: FakeHttp,
+    readonly maxBodyBytes: number,
+  ) {}
 
   get(url: URL): Promise<HttpResponse> {
     const request = new FakeHttpRequest(url, this);
@@ -54,8 +63,8 @@ export class FakeHttp {
   readonly clients: FakeHttpClient[] = [];
   answer: ((request: FakeHttpRequest) => void) | undefined;
 
-  readonly open = (): HttpClient => {
-    const client = new FakeHttpClient(this);
+  readonly open = (options: HttpClientOptions = {}): HttpClient => {
+    const client = new FakeHttpClient(this, options.maxBodyBytes ?? defaultMaxBodyBytes);
     this.clients.push(client);
     return client;
   };

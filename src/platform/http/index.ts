@@ -1,12 +1,12 @@
-import type { HttpClient } from './types';
+import type { HttpClient, HttpClientOptions } from './types';
 import { WebHttpClient } from './web';
 
-export type { HttpClient, HttpResponse } from './types';
+export type { HttpClient, HttpClientOptions, HttpResponse } from './types';
 export type { MediaType } from './media-type';
-export { SocketError, HttpTimeoutError } from './errors';
+export { BodyTooLargeError, SocketError, HttpTimeoutError } from './errors';
 export { parseMediaType } from './media-type';
 
 /** A client for the requests of one task; close it when they are done. */
-export function openHttpClient(): HttpClient {
-  return new WebHttpClient();
+export function openHttpClient(options: HttpClientOptions = {}): HttpClient {
+  return new WebHttpClient(undefined, options.maxBodyBytes);
 }

@@ -10,10 +10,15 @@ export interface HttpResponse {
 export interface HttpClient {
   /**
    * One GET of `url` without request headers of its own and without retry. Fails with a `SocketError` when the
-   * server cannot be reached and with an `HttpTimeoutError` when no byte arrives for 30 s or the whole answer has
-   * not arrived within 60 s.
+   * server cannot be reached, with an `HttpTimeoutError` when no byte arrives for 30 s or the whole answer has
+   * not arrived within 60 s, and with a `BodyTooLargeError` when the body grows past the client's limit.
    */
   get(url: URL): Promise<HttpResponse>;
   /** Ends the requests that are still running. */
   close(): void;
+}
+
+export interface HttpClientOptions {
+  /** The largest body the client takes, in bytes as the app receives them (decoded); 32 MB unless told. */
+  readonly maxBodyBytes?: number;
 }

@@ -1,4 +1,4 @@
-import { HttpTimeoutError, SocketError } from './errors';
+import { BodyTooLargeError, HttpTimeoutError, SocketError } from './errors';
 import { WebHttpClient, type Fetch } from './web';
 
 const url = new URL('http://radio.example/stations.m3u');
@@ -91,6 +91,21 @@ describe('WebHttpClient.get', () => {
     expect(calls[0]!.init.signal!.aborted).toBe(true);
   });
 
+  it.each<[string, number[], boolean]>([
+    ['exactly the limit, in pieces', [6, 4], true],
+    ['one byte past it, in pieces', [6, 5], false],
+    ['one byte past it, at once', [11], false],
+  ])('counts the body as it arrives: %s', async (_, pieces, passes) => {
+    const { client, answer } = setup(10);
+    const outcome = settled(client.get(url));
+    const body = answer({});
+    for (const length of pieces) body.push(new Uint8Array(length));
+    body.end();
+    await vi.advanceTimersByTimeAsync(0);
+    if (passes) expect((outcome.result as { body: Uint8Array }).body).toHaveLength(10);
+    else expect(outcome.result).toEqual(new BodyTooLargeError(url, 10));
+  });
+
   it('leaves no timer behind once the answer is complete', async () => {
     const { client, answer } = setup();
     const response = client.get(url);
@@ -124,12 +139,15 @@ interface Body {
 
 type Driver = ReturnType<typeof setup>;
 
-/** A client over a fetch that the test answers: `answer` sends the head and gives the body to feed. */
-function setup() {
+/**
+ * A client (taking bodies of up to `maxBodyBytes`) over a fetch that the test answers: `answer` sends the head
+ * and gives the body to feed.
+ */
+function setup(maxBodyBytes?: number) {
   const calls: Call[] = [];
   const fetchFn: Fetch = (requestUrl, init) =>
     new Promise<Response>((resolve, reject) => calls.push({ url: requestUrl, init, resolve, reject }));
-  const client = new WebHttpClient(fetchFn);
+  const client = new WebHttpClient(fetchFn, maxBodyBytes);
   const last = () => calls[calls.length - 1]!;
   return {
     client,

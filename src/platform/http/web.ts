@@ -1,4 +1,4 @@
-import { HttpTimeoutError, SocketError } from './errors';
+import { BodyTooLargeError, HttpTimeoutError, SocketError } from './errors';
 import type { HttpClient, HttpResponse } from './types';
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -9,6 +9,9 @@ export const idleTimeoutMs = 30_000;
 
 /** How long a whole request may take: a server that trickles a byte now and then never lets the idle time run out. */
 export const totalTimeoutMs = 60_000;
+
+/** The largest body a client takes unless told otherwise: a playlist far longer than any real one. */
+export const defaultMaxBodyBytes = 32 * 2 ** 20;
 
 /**
  * Resets on every byte that arrives; rejects `expired` when none has arrived for `idleTimeoutMs`, or when the
@@ -47,7 +50,10 @@ export class WebHttpClient implements HttpClient {
   private readonly running = new Set<AbortController>();
 
   // Looked up at call time: fetch called unbound fails in Chrome ("Illegal invocation").
-  constructor(private readonly fetchFn: Fetch = (url, init) => fetch(url, init)) {}
+  constructor(
+    private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
+    private readonly maxBodyBytes = defaultMaxBodyBytes,
+  ) {}
 
   async get(url: URL): Promise<HttpResponse> {
     const abort = new AbortController();
@@ -56,7 +62,7 @@ export class WebHttpClient implements HttpClient {
     try {
       const response = await Promise.race([this.fetchFn(url.href, { signal: abort.signal }), deadline.expired]);
       deadline.touch();
-      const body = await readBody(response, deadline);
+      const body = await readBody(response, deadline, url, this.maxBodyBytes);
       return { status: response.status, headers: new Map(response.headers), body };
     } catch (error) {
       // fetch rejects with a TypeError for every failure to reach the server: no route, refused, reset, and in
@@ -79,7 +85,11 @@ export class WebHttpClient implements HttpClient {
   }
 }
 
-async function readBody(response: Response, deadline: IdleDeadline): Promise<Uint8Array> {
+/**
+ * The body's bytes, counted as they arrive: fetch hands them over decoded, so a small compressed answer that
+ * stands for gigabytes is stopped at `maxBytes` too.
+ */
+async function readBody(response: Response, deadline: IdleDeadline, url: URL, maxBytes: number): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -88,8 +98,9 @@ async function readBody(response: Response, deadline: IdleDeadline): Promise<Uin
     const { done, value } = await Promise.race([reader.read(), deadline.expired]);
     if (done) break;
     deadline.touch();
-    chunks.push(value);
     length += value.length;
+    if (length > maxBytes) throw new BodyTooLargeError(url, maxBytes);
+    chunks.push(value);
   }
   if (chunks.length === 1) return chunks[0]!;
   const body = new Uint8Array(length);
