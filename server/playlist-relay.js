@@ -65,7 +65,8 @@ export function readPlaylistRelay(distDir) {
 /**
  * The route of the production server that answers GET and HEAD of the relay path with the playlist.
  * Redirects may lead to inward addresses only when the configured address is one as written (the demo: an inward
- * IP literal or `localhost`); tests say so with `allowInwardRedirects`. `resolveHost` and `clock` stand in for DNS and the timers in tests.
+ * IP literal or `localhost`); tests say so with `allowInwardRedirects`. `resolveHost` and `clock` stand in for DNS
+ * and the timers in tests.
  */
 export function playlistRelayRoute({
   playlistUrl,

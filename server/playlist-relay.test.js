@@ -295,7 +295,7 @@ describe('the playlist relay decodes what its server compresses unasked', () => 
     });
   }
 
-  test('a gzip bomb yields no more than the limit, to the client or into the cache, and memory stays flat', async (t) => {
+  test('a gzip bomb yields no more than the limit, to the client or into the cache; memory stays flat', async (t) => {
     const gc = exposedGc();
     // 2 GiB of zeros in 2 MB on the wire: one gzip member of 1 MiB, sent 2048 times (gzip readers join members).
     const member = gzipSync(Buffer.alloc(2 ** 20), { level: 9 });
@@ -466,10 +466,10 @@ describe('the playlist relay follows redirects', () => {
 
 describe('the playlist relay never trusts what its playlist host resolves to', () => {
   const loopback = [{ address: '127.0.0.1', family: 4 }];
-  const publicAndLoopback = [{ address: '93.184.216.34', family: 4 }, ...loopback];
+  const outward = [{ address: '93.184.216.34', family: 4 }];
   for (const [name, answers] of [
-    ['a public and a loopback address', () => publicAndLoopback],
-    ['loopback, then a public address, by turns (rebinding)', (lookup) => (lookup % 2 === 1 ? loopback : publicAndLoopback.slice(0, 1))],
+    ['a public and a loopback address', () => [...outward, ...loopback]],
+    ['loopback, then a public address, by turns (rebinding)', (lookup) => (lookup % 2 === 1 ? loopback : outward)],
   ]) {
     test(`never connects to this machine through a playlist host that answers ${name}`, async (t) => {
       let lookups = 0;

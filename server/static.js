@@ -29,12 +29,10 @@ export const securityHeaders = {
 
 const assetsPrefix = '/assets/';
 
-/** The content codings of the copies the build writes beside a text file, best first, and their file endings. */
-const copies = [
-  ['br', '.br'],
-  ['gzip', '.gz'],
-];
-const codings = [...copies.map(([coding]) => coding), 'identity'];
+/** The copies the build writes beside a text file: content coding → file ending. */
+const copyEndings = { br: '.br', gzip: '.gz' };
+/** The codings this server can send, best first. */
+const codings = ['br', 'gzip', 'identity'];
 
 /**
  * Serves the production build: hashed assets for a year, everything else revalidated on every load; the brotli or
@@ -49,15 +47,18 @@ export function staticApp(distDir) {
   function serveFile(req, res, pathname, missing) {
     const acceptable = new Negotiator(req).encodings(codings, { preferred: codings });
     // The file itself goes out when nothing better is acceptable, even to a client that refused it (HTTP allows so).
-    const tries = [...acceptable.flatMap((coding) => copies.filter(([copy]) => copy === coding)), ['identity', '']];
+    const tries = pathname.endsWith('/') ? ['identity'] : [...acceptable.filter((c) => c !== 'identity'), 'identity'];
+    const cacheControl = pathname.startsWith(assetsPrefix) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const contentType = mime.contentType(extname(pathname)) || 'application/octet-stream';
     const attempt = (index) => {
-      const [coding, ending] = pathname.endsWith('/') ? ['identity', ''] : tries[index];
-      const stream = send(req, pathname + ending, options);
+      const coding = tries[index];
+      const stream = send(req, pathname + (copyEndings[coding] ?? ''), options);
+      // Set before `send` looks at the request's conditions, so that a 304 carries them as a 200 would.
       stream.on('headers', () => {
         for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
-        res.setHeader('Cache-Control', pathname.startsWith(assetsPrefix) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('Cache-Control', cacheControl);
         res.setHeader('Vary', 'Accept-Encoding');
-        res.setHeader('Content-Type', mime.contentType(extname(pathname)) || 'application/octet-stream');
+        res.setHeader('Content-Type', contentType);
         if (coding !== 'identity') res.setHeader('Content-Encoding', coding);
       });
       stream.on('directory', () => missing());

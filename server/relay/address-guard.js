@@ -5,7 +5,7 @@ import ipaddr from 'ipaddr.js';
 // A redirect from the playlist host may lead the relay only to public unicast addresses: anything else is inside
 // the machine or its network (its admin pages, the cloud's metadata service), or no place to fetch from at all.
 
-/** IPv6 forms that carry an IPv4 address in their last 32 bits, and which of their 16-bit parts hold it. */
+/** The IPv6 ranges whose addresses carry an IPv4 address, and which two of their 16-bit parts hold it. */
 const embeddedIpv4 = {
   ipv4Mapped: [6, 7], // ::ffff:a.b.c.d
   rfc6145: [6, 7], // ::ffff:0:a.b.c.d, IPv4-translated

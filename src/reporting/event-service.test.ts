@@ -123,7 +123,8 @@ describe('EventService pings', () => {
 
   it.each<[number, boolean, RegExp]>([
     [pingAnswerMaxBytes, false, /^\{"isEnabled":false,"x":"a+"\}$/],
-    [pingAnswerMaxBytes + 1, true, /^BodyTooLargeError: The answer from .*\/v3\/ping\/\?_v=3&a=\*\*\*&.* is larger than 64 KB\.$/],
+    // The address in the error is masked as in every console line.
+    [pingAnswerMaxBytes + 1, true, /^BodyTooLargeError: The answer from \S+&a=\*\*\*&\S+ is larger than 64 KB\.$/],
   ])('takes an answer of %i bytes only within 64 KB, and prints the error past it', async (size, enabled, last) => {
     const { service, pings, printed, flush } = await setup();
     pings()[0]!.respond(json(disablingAnswerOf(size)));
