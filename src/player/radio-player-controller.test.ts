@@ -122,8 +122,8 @@ describe('loadStations', () => {
       ['Error', 'Failed to get radio links. Is the device online?'],
     ],
     [
-      'a playlist past 32 MB',
-      (request) => request.respond({ body: playlistOfSize(32 * 2 ** 20 + 1) }),
+      'a playlist past 64 MB',
+      (request) => request.respond({ body: playlistOfSize(64 * 2 ** 20 + 1) }),
       { tracksStatus: TracksStatus.tracksError, stations: [] },
       ['Error', 'Failed to get radio links. Is the device online?'],
     ],

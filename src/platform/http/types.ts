@@ -19,6 +19,6 @@ export interface HttpClient {
 }
 
 export interface HttpClientOptions {
-  /** The largest body the client takes, in bytes as the app receives them (decoded); 32 MB unless told. */
+  /** The largest body the client takes, in bytes as the app receives them (decoded); 64 MB unless told. */
   readonly maxBodyBytes?: number;
 }

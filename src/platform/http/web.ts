@@ -10,8 +10,11 @@ export const idleTimeoutMs = 30_000;
 /** How long a whole request may take: a server that trickles a byte now and then never lets the idle time run out. */
 export const totalTimeoutMs = 60_000;
 
-/** The largest body a client takes unless told otherwise: a playlist far longer than any real one. */
-export const defaultMaxBodyBytes = 32 * 2 ** 20;
+/**
+ * The largest body a client takes unless told otherwise: room for a playlist far longer than any real one (tens
+ * of MB load fine), yet a bound on what a compressed answer can grow into.
+ */
+export const defaultMaxBodyBytes = 64 * 2 ** 20;
 
 /**
  * Resets on every byte that arrives; rejects `expired` when none has arrived for `idleTimeoutMs`, or when the
