@@ -70,7 +70,8 @@ export class SharedDownload {
 
 /**
  * Starts downloading `url` into a new SharedDownload. It fails when the body, decoded, grows past `limits.maxBytes`,
- * when it comes in a content coding the relay cannot decode, when no byte arrives for `limits.idleTimeoutMs`, or when the whole download takes longer than `limits.totalTimeoutMs`.
+ * when it comes in a content coding the relay cannot decode, when no byte arrives for `limits.idleTimeoutMs`, or
+ * when the whole download takes longer than `limits.totalTimeoutMs`.
  * With `revalidating` (an earlier finished download whose ETag went with `headers`), an answer of 304 gives that
  * download's body again.
  */

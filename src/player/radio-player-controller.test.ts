@@ -66,6 +66,7 @@ vi.mock('./music-icon', () => ({
 }));
 
 const route = '/radioplayer_1234567890_0123456789';
+const playlist = '#EXTM3U\n#EXTINF:-1,One\nhttp://radio.test/1\n#EXTINF:-1,Two\nhttp://radio.test/2\n#EXTINF:-1,Three\nhttp://radio.test/3\n';
 
 /** A playlist of no stations, `size` bytes long. */
 function playlistOfSize(size: number): Uint8Array {
@@ -73,7 +74,6 @@ function playlistOfSize(size: number): Uint8Array {
   body.set(new TextEncoder().encode('#EXTM3U\n'));
   return body;
 }
-const playlist = '#EXTM3U\n#EXTINF:-1,One\nhttp://radio.test/1\n#EXTINF:-1,Two\nhttp://radio.test/2\n#EXTINF:-1,Three\nhttp://radio.test/3\n';
 
 beforeEach(() => {
   platform.http = new FakeHttp();
