@@ -281,17 +281,17 @@ describe('the playlist relay decodes what its server compresses unasked', () => 
     });
   }
 
-  for (const [name, coding, body] of [
-    ['a coding it cannot decode', 'compress', playlist],
-    ['two codings', 'gzip, br', brotliCompressSync(gzipSync(playlist))],
-    ['a broken gzip body', 'gzip', gzipSync(playlist).subarray(0, 20)],
+  for (const [name, coding, body, outcome] of [
+    ['a coding it cannot decode', 'compress', playlist, 502],
+    ['two codings', 'gzip, br', brotliCompressSync(gzipSync(playlist)), 502],
+    // The status has gone out before the body turns out broken.
+    ['a broken gzip body', 'gzip', gzipSync(playlist).subarray(0, 20), 'cut'],
   ]) {
-    test(`answers 502 for ${name}`, async (t) => {
+    test(`fails the load of ${name}: ${outcome === 'cut' ? 'cuts the answer' : 'answers 502'}`, async (t) => {
       stack = await setup((req, res) => res.writeHead(200, { 'Content-Encoding': coding }).end(body), {}, t);
-      await assert.rejects(fetch(stack.relayUrl).then(async (response) => {
-        if (response.status === 502) throw new Error('502');
-        await bytesOf(response);
-      }));
+      const response = await fetch(stack.relayUrl);
+      if (outcome === 'cut') await assert.rejects(bytesOf(response));
+      else assert.equal(response.status, outcome);
     });
   }
 
