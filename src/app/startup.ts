@@ -13,6 +13,7 @@ import { deviceKind } from '../platform/device';
 import { initializeDefaultApp } from '../platform/firebase';
 import { runGuarded as openGuardedContext, unawaited } from '../platform/guard';
 import { developerLog, setDebugPrint } from '../platform/log';
+import type { NavigatorState } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { toMuiTheme } from '../platform/theme';
 
@@ -88,9 +89,15 @@ export function launchUi(config: AppConfig): void {
     onCaughtError: (error) => unawaited(reportUncaughtError(error, stackOf(error))),
     onRecoverableError: (error) => unawaited(reportUncaughtError(error, stackOf(error))),
   });
-  root.render(createElement(AppRoot, { config }));
+  root.render(createElement(AppRoot, { config, onNavigator: exposeNavigator }));
   startAnalytics(config);
 }
+
+// Browser tests drive the navigator directly; the production bundle drops this.
+const exposeNavigator =
+  import.meta.env.VITE_TEST_HOOKS === 'on'
+    ? (navigator: NavigatorState | null) => void ((window.__lumetraTest ??= {}).navigator = navigator)
+    : undefined;
 
 function firebaseOptions(): Record<string, string> | null {
   return settings.VITE_FIREBASE_OPTIONS === '' ? null : (JSON.parse(settings.VITE_FIREBASE_OPTIONS) as Record<string, string>);
