@@ -11,7 +11,7 @@ import { analytics } from '../platform/analytics';
 import { crash, type CrashEvent, type CrashOptions, type CrashScope } from '../platform/crash';
 import { deviceKind } from '../platform/device';
 import { initializeDefaultApp } from '../platform/firebase';
-import { runGuarded as openGuardedContext, unawaited } from '../platform/guard';
+import { runGuarded as openGuardedContext, stackOf, unawaited } from '../platform/guard';
 import { developerLog, setDebugPrint } from '../platform/log';
 import type { NavigatorState } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
@@ -101,10 +101,6 @@ const exposeNavigator =
 
 function firebaseOptions(): Record<string, string> | null {
   return settings.VITE_FIREBASE_OPTIONS === '' ? null : (JSON.parse(settings.VITE_FIREBASE_OPTIONS) as Record<string, string>);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 export function registerAnalyticsListener(): void {
