@@ -82,6 +82,12 @@ function startApp(config: AppConfig): void {
   toMuiTheme(config.theme);
 }
 
+// Browser tests drive the navigator directly; the production bundle drops this.
+const exposeNavigator =
+  import.meta.env.VITE_TEST_HOOKS === 'on'
+    ? (navigator: NavigatorState | null) => void ((window.__lumetraTest ??= {}).navigator = navigator)
+    : undefined;
+
 export function launchUi(config: AppConfig): void {
   unawaited(initializeDefaultApp(firebaseOptions()).then(registerAnalyticsListener, logFirebaseInitFailure));
   const root = createRoot(document.getElementById('root')!, {
@@ -92,12 +98,6 @@ export function launchUi(config: AppConfig): void {
   root.render(createElement(AppRoot, { config, onNavigator: exposeNavigator }));
   startAnalytics(config);
 }
-
-// Browser tests drive the navigator directly; the production bundle drops this.
-const exposeNavigator =
-  import.meta.env.VITE_TEST_HOOKS === 'on'
-    ? (navigator: NavigatorState | null) => void ((window.__lumetraTest ??= {}).navigator = navigator)
-    : undefined;
 
 function firebaseOptions(): Record<string, string> | null {
   return settings.VITE_FIREBASE_OPTIONS === '' ? null : (JSON.parse(settings.VITE_FIREBASE_OPTIONS) as Record<string, string>);

@@ -11,19 +11,16 @@ export interface LazyImport<T> {
 
 export function lazyImport<T>(load: () => Promise<T>): LazyImport<T> {
   let loading: Promise<T> | undefined;
-  let loaded: { readonly value: T } | undefined;
+  let loaded: T | undefined;
   return {
     get: () =>
       (loading ??= load().then(
-        (value) => {
-          loaded = { value };
-          return value;
-        },
+        (value) => (loaded = value),
         (error: unknown) => {
           loading = undefined;
           throw error;
         },
       )),
-    current: () => loaded?.value,
+    current: () => loaded,
   };
 }
