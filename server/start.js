@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { startAppServer } from './app-server.js';
 import { startDemoFixtures } from './demo/fixtures.js';
 import { playlistRelayPath, playlistRelayRoute, readPlaylistRelay } from './playlist-relay.js';
+import { defaultDemoPort, highestDemoPort, parsePort } from './ports.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,8 +12,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 function portSetting(name, fallback, highest = 65535) {
   const value = process.env[name];
   if (value === undefined) return fallback;
-  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  if (!(port >= 1 && port <= highest)) {
+  const port = parsePort(value, highest);
+  if (port === undefined) {
     console.error(`${name} must be a port from 1 to ${highest} (got "${value}").`);
     process.exit(2);
   }
@@ -25,7 +26,7 @@ const demo = (process.env.DEMO_FIXTURES ?? 'on') === 'on';
 
 if (demo) {
   // Plain http on DEMO_PORT, https on the port after it.
-  const demoPort = portSetting('DEMO_PORT', 8790, 65534);
+  const demoPort = portSetting('DEMO_PORT', defaultDemoPort, highestDemoPort);
   const fixtures = await startDemoFixtures({ host: '127.0.0.1', httpPort: demoPort, httpsPort: demoPort + 1 });
   console.log(`Demo stations and report endpoints on ${fixtures.httpUrl}, demo developer page on ${fixtures.httpsUrl}`);
 }

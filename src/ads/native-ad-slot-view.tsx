@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { NativeAdNetwork } from './ad-network';
-import { useKeepAlive } from '../shell/dashboard-grid';
+import { useKeepAlive } from '../shell/card-grid-context';
 import { analytics } from '../platform/analytics';
 import { unawaited } from '../platform/guard';
 import { Icon, IconGlyph } from '../platform/icons';

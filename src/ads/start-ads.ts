@@ -36,7 +36,7 @@ export async function startAds(config: AppConfig): Promise<void> {
   }
 
   const networks: AdNetwork[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits];
-  if (networks.length > 0) await ConsentManager.instance.requestConsent();
+  if (networks.length > 0) await ConsentManager.instance.requestConsent(config);
   for (const network of networks) {
     if (await network.initialize()) break;
   }

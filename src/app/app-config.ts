@@ -92,6 +92,8 @@ export interface AppConfigFields {
   readonly crashReport: CrashReportConfig;
   /** The app's project number at the builder platform, in decimal digits. */
   readonly projectId: string;
+  /** The device id that the consent form treats as a test device: 32 upper-case hexadecimal digits. */
+  readonly consentTestDeviceId: string;
 }
 
 /** What this build is. It holds the configuration values themselves (shared, never copied). */

@@ -21,6 +21,7 @@ describe('buildAppConfig', () => {
       analyticsKeyIos: settings.VITE_ANALYTICS_KEY_IOS,
       crashReport: { scopeUserId: settings.VITE_CRASH_USER_ID, dsn: settings.VITE_CRASH_DSN },
       projectId: settings.VITE_PROJECT_ID,
+      consentTestDeviceId: settings.VITE_CONSENT_TEST_DEVICE_ID,
       eventService: {
         baseUrl: settings.VITE_EVENT_BASE_URL,
         appKey: settings.VITE_EVENT_APP_KEY,

@@ -83,5 +83,6 @@ export function buildAppConfig(): AppConfig {
     ratePrompt,
     crashReport: new CrashReportConfig({ scopeUserId: settings.VITE_CRASH_USER_ID, dsn: settings.VITE_CRASH_DSN }),
     projectId: settings.VITE_PROJECT_ID,
+    consentTestDeviceId: settings.VITE_CONSENT_TEST_DEVICE_ID,
   });
 }

@@ -102,10 +102,16 @@ describe('configuration values', () => {
     expect(configAboutActivity()).toMatchObject({ showBanner: false, showInterstitials: false, bannerTypes: [], interstitialTypes: [] });
   });
 
+  it("gives the dashboard's map button the map hosts of the settings", () => {
+    expect(configDashboardActivity().buttonRow.buttons.map((button) => button.mapHosts)).toEqual([
+      { ios: settings.VITE_MAP_HOST_IOS, web: settings.VITE_MAP_HOST_WEB },
+    ]);
+  });
+
   it('points the radio activity at the configured playlist and its own page theme', () => {
     const radio = configRadioActivity();
     expect(radio).toBeInstanceOf(RadioActivityConfig);
-    expect(radio.contentSource).toMatchObject({ playlistUrl: settings.VITE_PLAYLIST_URL });
+    expect(radio.contentSource).toMatchObject({ playlistUrl: settings.VITE_PLAYLIST_URL, viaRelay: settings.VITE_PLAYLIST_RELAY === 'on' });
     expect(radio.pageTheme).toBe(configRadioTheme());
     expect(configDashboardActivity().pageTheme).toBe(configDashboardTheme());
     expect(configAboutActivity().pageTheme).toBeUndefined();
@@ -123,6 +129,8 @@ describe('configuration values', () => {
       fit: 'contain',
     });
     expect(configDrawer().headerImage.assetName).toBe(`downloaded_assets/${settings.VITE_PICTURE_DRAWER_HEADER}`);
+    // The bundle is served from the site's root.
+    expect(configDrawer().headerImage.url).toBe(`/downloaded_assets/${settings.VITE_PICTURE_DRAWER_HEADER}`);
   });
 });
 

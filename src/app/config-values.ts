@@ -29,6 +29,8 @@ export { configAppTheme, configDarkScheme, configDashboardTheme, configRadioThem
 
 export const { radioRoute, dashboardRoute, nativeCardKey } = buildIds(settings);
 const pictures = picturePaths(settings);
+/** A picture of the bundle, loaded from where the build serves the bundle. */
+const picture = (path: string) => assetImage(path, import.meta.env.BASE_URL);
 
 const fontAwesome = (codePoint: number) => new IconGlyph('FontAwesome5_Solid', codePoint);
 const cardShape = roundedRectangle(10, { color: 0x0015473a, width: 1, style: 'solid' });
@@ -45,12 +47,12 @@ export const configRadioActivity = lazy(
       placement: 'drawer',
       extraActions: [],
       pageTheme: configRadioTheme(),
-      backgroundImage: assetImage(pictures.radioBackground),
+      backgroundImage: picture(pictures.radioBackground),
       showBanner: true,
       showInterstitials: true,
       bannerTypes: ['adMobBanner'],
       interstitialTypes: ['adMobInterstitial'],
-      contentSource: new UrlContentSource(settings.VITE_PLAYLIST_URL),
+      contentSource: new UrlContentSource(settings.VITE_PLAYLIST_URL, settings.VITE_PLAYLIST_RELAY === 'on'),
     }),
 );
 
@@ -63,7 +65,7 @@ export const configRadioRegistration = lazy(() => {
     margin: insets(10, 30, 10, 10),
     shape: cardShape,
     cardColor: 0x00b5daea,
-    image: assetImage(pictures.radioCover),
+    image: picture(pictures.radioCover),
     title: activity.title,
     subtitle: activity.subtitle ?? '',
     titleStyle: { fontFamily: 'Roboto', fontSize: 30, fontWeight: 400, fontStyle: 'normal', color: 0xfff6f8f6 },
@@ -83,10 +85,10 @@ export const configDashboardActivity = lazy(
       subtitle: '',
       tags: [],
       placement: 'none',
-      appBarBackground: decorationImage(assetImage(pictures.dashboardAppBar), 'contain'),
+      appBarBackground: decorationImage(picture(pictures.dashboardAppBar), 'contain'),
       extraActions: [],
       pageTheme: configDashboardTheme(),
-      backgroundImage: assetImage(pictures.dashboardBackground),
+      backgroundImage: picture(pictures.dashboardBackground),
       showBanner: false,
       showInterstitials: true,
       bannerTypes: ['adMobBanner'],
@@ -101,6 +103,7 @@ export const configDashboardActivity = lazy(
             iconSize: 32,
             iconInsets: insetsAll(5),
             buttonConstraints: boxConstraints({ minWidth: 56, minHeight: 56 }),
+            mapHosts: { ios: settings.VITE_MAP_HOST_IOS, web: settings.VITE_MAP_HOST_WEB },
           }),
         ],
         'horizontal',
@@ -160,7 +163,7 @@ export const configDrawer = lazy(() => {
     title: 'Lumetra Music Radio',
     subtitle: '',
     colorScheme: drawerColorScheme,
-    headerImage: assetImage(pictures.drawerHeader),
+    headerImage: picture(pictures.drawerHeader),
     textTheme: drawerTextTheme,
     iconTheme: { color: 0xff000000, opacity: 1, size: 34 },
   });

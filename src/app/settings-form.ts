@@ -1,6 +1,7 @@
 // The settings of the build: each is read from a build-time environment variable, checked against its form, and
 // falls back to a default that points at the loopback demo fixtures (so a fresh checkout starts and plays).
 // This module is plain data and checks so that the build configuration can validate before anything is bundled.
+import { defaultDemoPort, highestDemoPort, parsePort } from '../../server/ports.js';
 
 /** Where `npm start` serves the demo fixtures (host and port): plain http on the demo port, https on the next. */
 export interface DemoAddresses {
@@ -18,8 +19,6 @@ export interface SettingForm {
   readonly secret?: boolean;
 }
 
-export const defaultDemoPort = 8790;
-
 export function demoAddresses(port: number): DemoAddresses {
   return { plainHost: `127.0.0.1:${port}`, secureHost: `127.0.0.1:${port + 1}` };
 }
@@ -28,9 +27,11 @@ export function demoAddresses(port: number): DemoAddresses {
 export function demoPortOf(env: Readonly<Record<string, string | undefined>>): number {
   const value = env.DEMO_PORT;
   if (value === undefined) return defaultDemoPort;
-  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  if (!(port >= 1 && port <= 65534)) {
-    throw new Error(`Setting DEMO_PORT must be a port from 1 to 65534 (the next port is the demo's https port) (got "${value}").`);
+  const port = parsePort(value, highestDemoPort);
+  if (port === undefined) {
+    throw new Error(
+      `Setting DEMO_PORT must be a port from 1 to ${highestDemoPort} (the next port is the demo's https port) (got "${value}").`,
+    );
   }
   return port;
 }

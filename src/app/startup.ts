@@ -11,8 +11,9 @@ import { analytics } from '../platform/analytics';
 import { crash, type CrashEvent, type CrashOptions, type CrashScope } from '../platform/crash';
 import { deviceKind } from '../platform/device';
 import { initializeDefaultApp } from '../platform/firebase';
-import { runGuarded as openGuardedContext, unawaited } from '../platform/guard';
+import { runGuarded as openGuardedContext, stackOf, unawaited } from '../platform/guard';
 import { developerLog, setDebugPrint } from '../platform/log';
+import type { NavigatorState } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
 import { toMuiTheme } from '../platform/theme';
 
@@ -81,6 +82,12 @@ function startApp(config: AppConfig): void {
   toMuiTheme(config.theme);
 }
 
+// Browser tests drive the navigator directly; the production bundle drops this.
+const exposeNavigator =
+  import.meta.env.VITE_TEST_HOOKS === 'on'
+    ? (navigator: NavigatorState | null) => void ((window.__lumetraTest ??= {}).navigator = navigator)
+    : undefined;
+
 export function launchUi(config: AppConfig): void {
   unawaited(initializeDefaultApp(firebaseOptions()).then(registerAnalyticsListener, logFirebaseInitFailure));
   const root = createRoot(document.getElementById('root')!, {
@@ -88,16 +95,12 @@ export function launchUi(config: AppConfig): void {
     onCaughtError: (error) => unawaited(reportUncaughtError(error, stackOf(error))),
     onRecoverableError: (error) => unawaited(reportUncaughtError(error, stackOf(error))),
   });
-  root.render(createElement(AppRoot, { config }));
+  root.render(createElement(AppRoot, { config, onNavigator: exposeNavigator }));
   startAnalytics(config);
 }
 
 function firebaseOptions(): Record<string, string> | null {
   return settings.VITE_FIREBASE_OPTIONS === '' ? null : (JSON.parse(settings.VITE_FIREBASE_OPTIONS) as Record<string, string>);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 export function registerAnalyticsListener(): void {

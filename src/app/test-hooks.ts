@@ -1,7 +1,8 @@
 // Handles that the browser tests use to reach inside the running app. Only builds made with VITE_TEST_HOOKS=on
 // (the browser tests' build) load this module; the production bundle does not contain it.
+import { settings } from './settings';
 import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
-import { audioTestHooks } from '../player/audio-service-setup-hooks';
+import { audioTestHooks } from '../player/audio-test-hooks';
 import { NavigationService } from '../shell/navigation-service';
 import {
   setAdUnitBehaviour,
@@ -32,7 +33,7 @@ export function installTestHooks(): void {
   const preset = (hooks.adsPreset ?? {}) as AdsPreset;
   for (const [adUnitId, change] of Object.entries(preset.units ?? {})) setAdUnitBehaviour(adUnitId, change);
   if (preset.initialize) setInitializeBehaviour(preset.initialize);
-  window.__lumetraTest = { ...hooks, audio: audioTestHooks(), ads: { setAdUnitBehaviour, setInitializeBehaviour, interstitialLoaded } };
+  window.__lumetraTest = { ...hooks, audio: audioTestHooks(settings.VITE_APP_ID), ads: { setAdUnitBehaviour, setInitializeBehaviour, interstitialLoaded } };
 }
 
 /** Whether an interstitial network of the running manager holds a loaded ad. */

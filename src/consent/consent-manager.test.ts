@@ -1,7 +1,8 @@
 import type { ConsentForm, ConsentStatus } from '../platform/consent-form';
 import { FakeConsentForm } from '../platform/consent-form/fake';
 import type { DeviceKind } from '../platform/device';
-import { ConsentManager } from './consent-manager';
+import { configAppTheme } from '../app/config-values';
+import { ConsentManager, type ConsentSettings } from './consent-manager';
 
 const hoisted = vi.hoisted(() => ({ form: undefined as unknown as ConsentForm, kind: 'android' as string }));
 vi.mock('../platform/consent-form', () => ({
@@ -26,7 +27,7 @@ describe('runConsentFlow', () => {
     ['other', 'obtained', false],
   ])('on %s with consent %s, the form is requested: %s', async (kind, status, requested) => {
     const { form, printed } = setup(kind, new FakeConsentForm(status, false));
-    const answer = await new ConsentManager().runConsentFlow();
+    const answer = await new ConsentManager().runConsentFlow(record);
     expect(form.requests.length).toBe(requested ? 1 : 0);
     expect(answer).toBe(!requested);
     expect(printed()).toEqual(requested ? ['GDPR dialog value is false'] : []);
@@ -34,14 +35,14 @@ describe('runConsentFlow', () => {
     expect(form.statusQueries).toBe(kind === 'android' ? 0 : 1);
   });
 
-  it('requests the form with test mode off, the test device id and the app look', async () => {
+  it('requests the form with test mode off, the configured test device id and the app look', async () => {
     const { form, printed } = setup('android', new FakeConsentForm('required', true));
-    expect(await new ConsentManager().runConsentFlow()).toBe(true);
+    expect(await new ConsentManager().runConsentFlow(record)).toBe(true);
     expect(printed()).toEqual(['GDPR dialog value is true']);
     expect(form.requests).toEqual([
       {
         testMode: false,
-        testDeviceId: '00000000000000000000000000000000',
+        testDeviceId: '0123456789ABCDEF0123456789ABCDEF',
         look: {
           backdrop: 'rgba(29, 31, 31, 1)',
           // Raised as a dialog of the dark theme.
@@ -62,15 +63,18 @@ describe('runConsentFlow', () => {
   ])('when %s, the error text is printed and the answer is false', async (_case, kind, fake) => {
     const { printed } = setup(kind, fake);
     const error = fake.status instanceof Error ? fake.status : (fake.answer as Error);
-    expect(await new ConsentManager().runConsentFlow()).toBe(false);
+    expect(await new ConsentManager().runConsentFlow(record)).toBe(false);
     expect(printed()).toEqual([String(error)]);
   });
 
   it('requestConsent completes without a value even when the form fails, so the ads start goes on', async () => {
     setup('android', new FakeConsentForm('required', new Error('No form')));
-    await expect(ConsentManager.instance.requestConsent()).resolves.toBeUndefined();
+    await expect(ConsentManager.instance.requestConsent(record)).resolves.toBeUndefined();
   });
 });
+
+// What the configuration record gives the consent flow.
+const record: ConsentSettings = { consentTestDeviceId: '0123456789ABCDEF0123456789ABCDEF', theme: configAppTheme() };
 
 function setup(kind: DeviceKind, form: FakeConsentForm) {
   hoisted.kind = kind;

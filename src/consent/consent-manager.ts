@@ -1,6 +1,5 @@
 import { getOverlayAlpha, lighten } from '@mui/material/styles';
-import { configAppTheme } from '../app/config-values';
-import { settings } from '../app/settings';
+import type { AppConfig } from '../app/app-config';
 import { consentForm, type ConsentFormLook } from '../platform/consent-form';
 import { deviceKind } from '../platform/device';
 import { consolePrint } from '../platform/log';
@@ -26,6 +25,9 @@ export function consentFormLook(theme: ThemeData): ConsentFormLook {
   };
 }
 
+/** What the consent flow takes from the configuration record: the form's test device and the app's theme. */
+export type ConsentSettings = Pick<AppConfig, 'consentTestDeviceId' | 'theme'>;
+
 /** The advertising-consent flow, run once by the ads start-up before the mobile-ads SDK starts. */
 export class ConsentManager {
   static #instance: ConsentManager | undefined;
@@ -36,15 +38,15 @@ export class ConsentManager {
   }
 
   /** Runs the consent flow; never fails. */
-  async requestConsent(): Promise<void> {
-    await this.runConsentFlow();
+  async requestConsent(config: ConsentSettings): Promise<void> {
+    await this.runConsentFlow(config);
   }
 
   /**
    * On Android the form is requested at every start and decides itself whether to show; elsewhere only while
    * consent is unknown or required. Answers the form's flag, true when there was nothing to ask, false on failure.
    */
-  async runConsentFlow(): Promise<boolean> {
+  async runConsentFlow(config: ConsentSettings): Promise<boolean> {
     try {
       if (deviceKind() !== 'android') {
         const status = await consentForm.consentStatus();
@@ -52,8 +54,8 @@ export class ConsentManager {
       }
       const answer = await consentForm.requestConsentForm({
         testMode: false,
-        testDeviceId: settings.VITE_CONSENT_TEST_DEVICE_ID,
-        look: consentFormLook(configAppTheme()),
+        testDeviceId: config.consentTestDeviceId,
+        look: consentFormLook(config.theme),
       });
       consolePrint(`GDPR dialog value is ${answer}`);
       return answer;

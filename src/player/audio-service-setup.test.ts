@@ -1,7 +1,7 @@
 import type { AudioHandler, AudioServiceConfig, MediaItem } from '../platform/audio-service';
 import { NowPlayingRouteController } from '../shell/now-playing';
 import { AudioHandlerHolder, audioHandlerHolder, initAudioService } from './audio-service-setup';
-import { appLifecycle } from './lifecycle';
+import { lifecycleObservers } from './lifecycle-observers';
 import { RadioAudioHandler } from './radio-audio-handler';
 
 const service = vi.hoisted(() => ({
@@ -108,6 +108,6 @@ function setup() {
     { id: 'http://radio.test/0.mp3', title: 'Lounge' },
     { id: 'http://radio.test/1.mp3', title: 'Jazz' },
   ];
-  onTestFinished(() => appLifecycle.observers.forEach((observer) => appLifecycle.removeObserver(observer)));
+  onTestFinished(() => lifecycleObservers.observers.forEach((observer) => lifecycleObservers.removeObserver(observer)));
   return { nowPlaying: new NowPlayingRouteController(), stations };
 }

@@ -1,16 +1,13 @@
-import { settings } from '../app/settings';
+import type { UrlContentSource } from './content-source';
 
 /** Where the production server relays the playlist from its own origin (server/playlist-relay.js). */
 export const playlistRelayPath = '/playlist.m3u';
 
 /**
  * The address to load a playlist from. A page served over https may not read a plain-http playlist, nor one
- * whose server sends no CORS headers; a build with VITE_PLAYLIST_RELAY "on" therefore loads the playlist it was
- * built with through the relay of its own origin. Every other address is loaded as it is.
+ * whose server sends no CORS headers; the playlist a build was made with VITE_PLAYLIST_RELAY "on" is therefore
+ * loaded through the relay of the app's own origin. Every other playlist is loaded from its own address.
  */
-export function playlistAddress(playlistUrl: string): string {
-  if (settings.VITE_PLAYLIST_RELAY === 'on' && playlistUrl === settings.VITE_PLAYLIST_URL) {
-    return new URL(playlistRelayPath, window.location.origin).href;
-  }
-  return playlistUrl;
+export function playlistAddress(source: UrlContentSource): string {
+  return source.viaRelay ? new URL(playlistRelayPath, window.location.origin).href : source.playlistUrl;
 }

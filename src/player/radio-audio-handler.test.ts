@@ -4,7 +4,7 @@ import type { AudioServiceRepeatMode, MediaItem } from '../platform/audio-servic
 import { runGuarded } from '../platform/guard';
 import { NowPlayingRouteController } from '../shell/now-playing';
 import type { PlayerError } from './audio-player-state';
-import { appLifecycle } from './lifecycle';
+import { lifecycleObservers } from './lifecycle-observers';
 import { RadioAudioHandler } from './radio-audio-handler';
 
 const next = vi.hoisted(() => ({ failing: [] as number[], stalling: [] as number[] }));
@@ -32,9 +32,9 @@ describe('start-up', () => {
     const { handler, player, stations } = setup({ count: 3, startIndex: 1 });
     expect(handler.queue$.value).toEqual(stations);
     expect(player.calls).toEqual(['setAudioSource(1)']);
-    expect(appLifecycle.observers.has(handler)).toBe(false);
+    expect(lifecycleObservers.observers.has(handler)).toBe(false);
     await settle();
-    expect(appLifecycle.observers.has(handler)).toBe(true);
+    expect(lifecycleObservers.observers.has(handler)).toBe(true);
     expect(handler.mediaItem$.value).toBe(stations[1]);
   });
 
@@ -419,7 +419,7 @@ describe('custom actions', () => {
       handler.errorSubscription?.closed,
       handler.playbackEventSubscription?.closed,
     ]).toEqual([true, true, true, true]);
-    expect(appLifecycle.observers.has(handler)).toBe(false);
+    expect(lifecycleObservers.observers.has(handler)).toBe(false);
     await settle();
     expect(handler.playbackState$.value.processingState).toBe('idle');
   });
@@ -428,7 +428,7 @@ describe('custom actions', () => {
     const { handler } = setup({ count: 2 });
     await handler.customAction('dispose');
     await settle();
-    expect([handler.playbackEventSubscription, appLifecycle.observers.has(handler)]).toEqual([null, false]);
+    expect([handler.playbackEventSubscription, lifecycleObservers.observers.has(handler)]).toEqual([null, false]);
   });
 });
 
@@ -456,7 +456,7 @@ function setup({
   onTestFinished(leave);
   const nowPlaying = new NowPlayingRouteController();
   const handler = new RadioAudioHandler(nowPlaying, startIndex, stations);
-  onTestFinished(() => appLifecycle.removeObserver(handler));
+  onTestFinished(() => lifecycleObservers.removeObserver(handler));
   const player = handler.player as FakeAudioPlayer;
   const errors: PlayerError[] = [];
   const customStates: unknown[] = [];

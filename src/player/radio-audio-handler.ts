@@ -20,7 +20,7 @@ import { reportToGuard, unawaited } from '../platform/guard';
 import type { NowPlayingRouteController } from '../shell/now-playing';
 import { playerErrors, type PlayerError } from './audio-player-state';
 import { createAudioSource, itemOf, parseAddress } from './audio-source';
-import { appLifecycle } from './lifecycle';
+import { lifecycleObservers } from './lifecycle-observers';
 
 export abstract class AppAudioHandlerBase extends BaseAudioHandler {
   /** The current item's duration; this app's handler publishes none. */
@@ -89,7 +89,7 @@ export class RadioAudioHandler extends AppAudioHandler {
     this.currentIndexSubscription = this.player.currentIndex$.subscribe((index) => this.publishCurrentItem(index));
     this.sequenceSubscription = this.player.sequenceState$.subscribe((state) => this.publishQueue(state));
     this.errorSubscription = this.player.errors$.subscribe((error) => unawaited(this.handlePlayerError(error)));
-    appLifecycle.addObserver(this);
+    lifecycleObservers.addObserver(this);
   }
 
   async loadPlaylist(): Promise<void> {
@@ -259,7 +259,7 @@ export class RadioAudioHandler extends AppAudioHandler {
     ]) {
       subscription?.unsubscribe();
     }
-    appLifecycle.removeObserver(this);
+    lifecycleObservers.removeObserver(this);
     unawaited(super.stop());
   }
 

@@ -9,7 +9,7 @@ import { NowPlayingRouteController } from '../shell/now-playing';
 import { ActivePlayerStatus, PlayerError, TracksStatus, type AudioPlayerState } from './audio-player-state';
 import { audioHandlerHolder } from './audio-service-setup';
 import { UrlContentSource } from './content-source';
-import { appLifecycle } from './lifecycle';
+import { lifecycleObservers } from './lifecycle-observers';
 import { RadioAudioHandler } from './radio-audio-handler';
 import { RadioPlayerController } from './radio-player-controller';
 
@@ -85,7 +85,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const handler of platform.built) appLifecycle.removeObserver(handler);
+  for (const handler of platform.built) lifecycleObservers.removeObserver(handler);
   await audioHandlerHolder().replaceHandler(null);
 });
 

@@ -31,7 +31,7 @@ export class StationRepository extends StationRepositoryBase {
     }
     // A long playlist is decoded, read and turned into stations in slices, so the page stays responsive.
     const slices = new TimeSlices();
-    const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient, slices);
+    const text = await fetchPlaylistText(playlistAddress(this.source), this.openClient, slices);
     const groups = groupEntries(await readM3u(text, slices), 'group-title');
     const stations: MediaItem[] = [];
     for (const entries of groups.values()) {

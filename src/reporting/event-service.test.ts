@@ -17,7 +17,7 @@ vi.mock('../platform/http', async (importOriginal) => ({
 }));
 
 vi.mock('../platform/lifecycle', () => ({
-  appLifecycle: { subscribe: (listener: never) => platform.lifecycle.subscribe(listener) },
+  appLifecycleChanges: { subscribe: (listener: never) => platform.lifecycle.subscribe(listener) },
 }));
 
 const appKey = '0f8fad5b-d9cb-469f-a165-70867728950e';

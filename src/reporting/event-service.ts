@@ -1,7 +1,7 @@
 import type { EventServiceConfig } from '../app/app-config';
 import { unawaited } from '../platform/guard';
 import { openHttpClient, type HttpClient } from '../platform/http';
-import { appLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { appLifecycleChanges, type AppLifecycleState } from '../platform/lifecycle';
 import { consolePrint } from '../platform/log';
 import { endpointAddress, endpointOrigin, type QueryParameters } from './event-address';
 import { signMessage } from './event-signature';
@@ -55,7 +55,7 @@ export class EventService {
     readonly settings: EventServiceConfig,
   ) {
     instance = this;
-    appLifecycle.subscribe((state) => this.onAppLifecycleChanged(state));
+    appLifecycleChanges.subscribe((state) => this.onAppLifecycleChanged(state));
     unawaited(this.ping());
   }
 

@@ -15,7 +15,7 @@ vi.mock('../platform/http', async (importOriginal) => ({
 }));
 
 vi.mock('../platform/lifecycle', () => ({
-  appLifecycle: { subscribe: (listener: never) => platform.lifecycle.subscribe(listener) },
+  appLifecycleChanges: { subscribe: (listener: never) => platform.lifecycle.subscribe(listener) },
 }));
 
 const json = { 'Content-Type': 'application/json; charset=utf-8' };

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { NativeAdTypes } from '../ads/networks';
 import type { IconGlyph } from '../platform/icons';
+import { valueEquals } from '../platform/state';
 import type { AssetImage, DecorationImage, ThemeData } from '../platform/theme';
-import { valueEquals } from './activity-model-equality';
 
 /** The search mode of an activity. Its text form is "SearchType." and the value's name. */
 export class SearchType {

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import type { AppConfig } from '../app/app-config';
+import { valueEquals } from '../platform/state';
 import { ActivityConfig, type ActivityConfigFields, type CardLink } from './activity-model-base';
-import { valueEquals } from './activity-model-equality';
 import { ActivityRegistration } from './activity-model-registration';
 import type { ButtonRow } from './button-row';
 import type { DashboardCard } from './dashboard-cards';

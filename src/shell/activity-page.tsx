@@ -4,7 +4,7 @@ import { useAppConfig } from '../app/app-config-context';
 import { unawaited } from '../platform/guard';
 import { useHolderState } from '../platform/state';
 import { alpha, type ThemeData } from '../platform/theme';
-import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model';
+import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model-base';
 import { ActivityAppBar, toolbarHeight, topInset } from './activity-app-bar';
 import { ActivityTagSearch } from './activity-tag-search';
 import { AboutAction, SearchAction } from './app-bar-actions';

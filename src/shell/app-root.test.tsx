@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { AppRoot } from './app-root';
 import { buildAppConfig } from '../app/build-app-config';
 import { servePlaylists } from './page-test-harness';
+import type { NavigatorState } from '../platform/navigator';
 
 vi.mock('../platform/crash', async () => {
   const { FakeCrashReporter } = await import('../platform/crash/fake');
@@ -14,14 +15,13 @@ vi.mock('../platform/orientation', async () => {
 
 describe('AppRoot', () => {
   it('opens the home route first and has one named route per activity', async () => {
-    vi.stubEnv('VITE_TEST_HOOKS', 'on');
     const config = buildAppConfig();
     servePlaylists(config);
-    const { container } = render(<AppRoot config={config} />);
+    let navigator: NavigatorState | null = null;
+    const { container } = render(<AppRoot config={config} onNavigator={(handed) => (navigator = handed)} />);
     const shown = () => [...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
     expect(shown()).toEqual([config.homeRoute]);
-    const navigator = window.__lumetraTest?.navigator as { pushNamed(name: string): Promise<unknown> } | undefined;
-    expect(navigator).toBeDefined();
+    expect(navigator).not.toBeNull();
     for (const registration of config.activities) {
       await act(async () => void navigator!.pushNamed(registration.config.route));
     }

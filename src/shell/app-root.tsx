@@ -14,8 +14,14 @@ import { unawaited } from '../platform/guard';
 import { NavigatorApp, type NavigatorObserver, type NavigatorState } from '../platform/navigator';
 import { toMuiTheme } from '../platform/theme';
 
+export interface AppRootProps {
+  readonly config: AppConfig;
+  /** Given the navigator once the first frame is up (the browser tests drive it directly). */
+  readonly onNavigator?: (navigator: NavigatorState | null) => void;
+}
+
 /** The root view: provides the configuration and the now-playing route state, and runs the navigator app. */
-export function AppRoot({ config }: { config: AppConfig }) {
+export function AppRoot({ config, onNavigator }: AppRootProps) {
   const navigatorKey = useRef<NavigatorState>(null);
   // Before the first page is built: pages ask the rate prompt in their effects, which run before the root's.
   useState(() => RatePromptService.instance.initRatePrompt(config));
@@ -26,9 +32,8 @@ export function AppRoot({ config }: { config: AppConfig }) {
   }, [config]);
   useEffect(() => preloadPages(config), [config]);
   useEffect(() => {
-    // Browser tests drive the navigator directly; the production bundle drops this.
-    if (import.meta.env.VITE_TEST_HOOKS === 'on') (window.__lumetraTest ??= {}).navigator = navigatorKey.current;
-  }, []);
+    onNavigator?.(navigatorKey.current);
+  }, [onNavigator]);
 
   return buildRootScope(config, navigatorKey);
 }

@@ -1,5 +1,6 @@
 import type { IconGlyph } from '../platform/icons';
 import type { Argb, BoxConstraints, EdgeInsets } from '../platform/theme';
+import type { MapHosts } from './map-address';
 
 export type Axis = 'horizontal' | 'vertical';
 export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
@@ -11,6 +12,8 @@ export class MapButton {
   readonly iconColor: Argb;
   readonly iconSize: number;
   readonly iconInsets: EdgeInsets;
+  /** The map services of this build that the search opens. */
+  readonly mapHosts: MapHosts;
 
   constructor(fields: {
     readonly mapIcon: IconGlyph;
@@ -18,12 +21,14 @@ export class MapButton {
     readonly iconColor: Argb;
     readonly iconSize: number;
     readonly iconInsets: EdgeInsets;
+    readonly mapHosts: MapHosts;
   }) {
     this.mapIcon = fields.mapIcon;
     this.mapQuery = fields.mapQuery;
     this.iconColor = fields.iconColor;
     this.iconSize = fields.iconSize;
     this.iconInsets = fields.iconInsets;
+    this.mapHosts = fields.mapHosts;
   }
 }
 

@@ -5,7 +5,7 @@ import { unawaited } from '../platform/guard';
 import { useNavigator } from '../platform/navigator';
 import { argbToCss, textStyleCss, useThemeData, type TextRole, type TextStyle } from '../platform/theme';
 import { ActivityCard, ImageCard, NativeAdCard, type DashboardCard } from './dashboard-cards';
-import { RemoveCardNotification, useCardNotifications } from './dashboard-grid';
+import { RemoveCardNotification, useCardNotifications } from './card-grid-context';
 import { NavigationService } from './navigation-service';
 import { pageBackgroundDecoration } from './page-background';
 

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { configActivities, configDashboardActivity, configRadioRegistration, dashboardRoute } from '../app/config-values';
 import { insetsAll, roundedRectangle } from '../platform/theme';
 import type { ActivityConfig } from './activity-model';
-import { CardGrid, RemoveCardNotification, useCardNotifications, useKeepAlive } from './dashboard-grid';
+import { RemoveCardNotification, useCardNotifications, useKeepAlive } from './card-grid-context';
+import { CardGrid } from './dashboard-grid';
 import { CardTile, ImageCard, NativeAdCard, type DashboardCard } from './dashboard-cards';
 import { renderPages, stubLayout } from './page-test-harness';
 

@@ -1,33 +1,10 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { DashboardCard } from './dashboard-cards';
+import { CardNotifications, KeepAlive, type RemoveCardNotification } from './card-grid-context';
 import { DashboardCardView } from './dashboard-card-views';
 import { placedHeight, placeTiles } from './tile-placement';
 import { useScrollView } from './use-scroll-view';
-
-/** Sent up from a card that wants to leave the grid (a native ad that failed to load). */
-export class RemoveCardNotification {
-  constructor(readonly card: DashboardCard) {}
-}
-
-type NotificationListener = (notification: RemoveCardNotification) => void;
-const CardNotifications = createContext<NotificationListener | null>(null);
-
-/** Sends a notification to the nearest grid above; outside a grid it goes nowhere. */
-export function useCardNotifications(): NotificationListener {
-  const listener = useContext(CardNotifications);
-  return listener ?? ignoreNotification;
-}
-
-function ignoreNotification(): void {}
-
-const KeepAlive = createContext<() => void>(() => {});
-
-/** Called by an item whose state must survive being scrolled out of view (the native-ad slot). */
-export function useKeepAlive(): void {
-  const keepAlive = useContext(KeepAlive);
-  useLayoutEffect(keepAlive, [keepAlive]);
-}
 
 // Items this far outside the visible part are already built, so a slow scroll never shows an empty tile.
 const cacheExtent = 250;

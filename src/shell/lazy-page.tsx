@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyImport } from '../platform/lazy-import';
 
 export interface LazyPage<P extends object> {
   /** The page; until its module has arrived it shows nothing. */
@@ -12,16 +13,8 @@ export interface LazyPage<P extends object> {
  * first built, or earlier when `preload` asks for it.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        // A load that failed (the app offline before its chunks were cached) is tried again next time.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // A load that failed (the app offline before its chunks were cached) is tried again next time.
+  const preload = lazyImport(() => load().then((component) => ({ default: component }))).get;
   const Lazy = lazy(preload);
   const Page = (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   return { Page, preload };

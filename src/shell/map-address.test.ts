@@ -34,9 +34,4 @@ describe('mapSearchAddress', () => {
     expect(mapSearchAddress('ios', query, hosts)).toBe(ios);
     expect(mapSearchAddress('other', query, hosts)).toBe(other);
   });
-
-  it('takes the map hosts from the settings of the build', () => {
-    expect(mapSearchAddress('ios', 'x')).toBe('https://maps.apple.com/?q=x');
-    expect(mapSearchAddress('other', 'x')).toBe('https://www.openstreetmap.org/search?query=x');
-  });
 });

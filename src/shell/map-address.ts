@@ -1,19 +1,17 @@
-import { settings } from '../app/settings';
 import type { DeviceKind } from '../platform/device';
 
+/** The host names of the map services: the iOS map service, and a public web map for other devices. */
 export interface MapHosts {
   readonly ios: string;
   readonly web: string;
 }
-
-const configuredHosts: MapHosts = { ios: settings.VITE_MAP_HOST_IOS, web: settings.VITE_MAP_HOST_WEB };
 
 /**
  * The address of a map search for `query` on this kind of device: the platform's own map service on iOS, a geo
  * address on Android, a public web map elsewhere. Characters outside the address alphabet are %-encoded as UTF-8;
  * the address's own punctuation (such as "&", "#" and "/") passes unchanged.
  */
-export function mapSearchAddress(kind: DeviceKind, query: string, hosts: MapHosts = configuredHosts): string {
+export function mapSearchAddress(kind: DeviceKind, query: string, hosts: MapHosts): string {
   switch (kind) {
     case 'ios':
       return encodeURI(`https://${hosts.ios}/?q=${query}`);

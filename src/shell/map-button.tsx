@@ -13,7 +13,7 @@ import { mapSearchAddress } from './map-address';
 export function MapButtonView({ button }: { button: MapButton }) {
   const { iconInsets: insets } = button;
   const limits = button instanceof SizedMapButton ? button.buttonConstraints : undefined;
-  const openMap = () => unawaited(launchUrlOrThrow(mapSearchAddress(deviceKind(), button.mapQuery)));
+  const openMap = () => unawaited(launchUrlOrThrow(mapSearchAddress(deviceKind(), button.mapQuery, button.mapHosts)));
   return (
     <IconButton
       onClick={openMap}

@@ -1,4 +1,4 @@
-import { assetUrl, type AssetImage, type DecorationImage } from '../platform/theme';
+import type { AssetImage, DecorationImage } from '../platform/theme';
 
 type BackgroundSx = Record<string, string>;
 
@@ -18,7 +18,7 @@ export function decorationImageSx(decoration: DecorationImage | undefined): Back
 
 function pictureSx(image: AssetImage, fit: DecorationImage['fit']): BackgroundSx {
   return {
-    backgroundImage: `url("${assetUrl(image)}")`,
+    backgroundImage: `url("${image.url}")`,
     backgroundSize: fit,
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',

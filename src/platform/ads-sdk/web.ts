@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { lazyImport, type LazyImport } from '../lazy-import';
 import { adUnitBehaviour, initializeBehaviour, type AdUnitBehaviour } from './behaviour';
 import type { BannerCreativeModule } from './banner-creative';
 import type { InterstitialCreativeModule } from './interstitial-creative';
@@ -46,29 +47,12 @@ async function runLoad(adUnitId: string, prepare: () => Promise<unknown>): Promi
   }
 }
 
-/** An import made once and kept, so views can draw its module at once; a failed import is tried again. */
-function cachedImport<T>(load: () => Promise<T>): { get: () => Promise<T>; value: () => T | undefined } {
-  let promise: Promise<T> | undefined;
-  let value: T | undefined;
-  return {
-    get: () => {
-      if (!promise) {
-        promise = load().then((loaded) => (value = loaded));
-        // A failed fetch may be tried again by a later load.
-        promise.catch(() => (promise = undefined));
-      }
-      return promise;
-    },
-    value: () => value,
-  };
-}
-
-const bannerCreative = cachedImport<BannerCreativeModule>(() => import('./banner-creative'));
-const interstitialCreative = cachedImport<InterstitialCreativeModule>(() => import('./interstitial-creative'));
+const bannerCreative = lazyImport<BannerCreativeModule>(() => import('./banner-creative'));
+const interstitialCreative = lazyImport<InterstitialCreativeModule>(() => import('./interstitial-creative'));
 
 /** The native-ad factories, by factory id: each draws the ads created with its id. */
-const nativeFactories: ReadonlyMap<string, ReturnType<typeof cachedImport<NativeAdFactoryView>>> = new Map([
-  ['tavrinoNativeAd', cachedImport(() => import('./native-creative').then((module) => module.TavrinoNativeAd))],
+const nativeFactories: ReadonlyMap<string, LazyImport<NativeAdFactoryView>> = new Map([
+  ['tavrinoNativeAd', lazyImport(() => import('./native-creative').then((module) => module.TavrinoNativeAd))],
 ]);
 
 const testNativeAssets: NativeAdAssets = Object.freeze({
@@ -145,7 +129,7 @@ class WebInterstitialAd extends WebAd implements InterstitialAd {
   async show(): Promise<void> {
     if (this.disposed || this.#shown) return;
     this.#shown = true;
-    const creative = interstitialCreative.value();
+    const creative = interstitialCreative.current();
     if (adUnitBehaviour(this.adUnitId).failsToShow || !creative) {
       await Promise.resolve();
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, { code: 1, message: 'The ad could not be shown.' });
@@ -185,7 +169,7 @@ class WebNativeAd extends WebAd implements NativeAd {
       this.#listener.onAdFailedToLoad(this, error);
       return;
     }
-    this.#view = factory!.value();
+    this.#view = factory!.current();
     this.responseInfo = filled;
     this.#listener.onAdLoaded(this);
   }
@@ -194,7 +178,7 @@ class WebNativeAd extends WebAd implements NativeAd {
 /** The SDK's view of a loaded banner or native ad; nothing for an ad that is not loaded. */
 function WebAdWidget({ ad }: { ad: BannerAd | NativeAd }) {
   if (ad instanceof WebBannerAd) {
-    const Creative = bannerCreative.value()?.BannerCreative;
+    const Creative = bannerCreative.current()?.BannerCreative;
     return Creative && ad.responseInfo ? createElement(Creative, { width: ad.size.width, height: ad.size.height, onSeen: ad.seen }) : null;
   }
   if (ad instanceof WebNativeAd) {

@@ -1,3 +1,4 @@
+import { lazyImport } from '../lazy-import';
 import { PlayerPlatformError, type SourceKind } from './types';
 
 /** A stream attached to the element; `detach` stops it and releases its connection. */
@@ -30,17 +31,6 @@ const attachToElement: AttachStream = (element, uri) => {
   return { detach: () => detachElement(element) };
 };
 
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
-
 function hasMediaSource(): boolean {
   // iOS Safari 17.1+ offers ManagedMediaSource instead of MediaSource.
   return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window);
@@ -61,7 +51,7 @@ export const nativeHlsLoader: SourceLoader = {
 export const hlsJsLoader: SourceLoader = {
   kind: 'hls',
   canPlay: hasMediaSource,
-  load: once(async () => {
+  load: lazyImport(async () => {
     const { default: Hls } = await import('hls.js/light');
     const attach: AttachStream = (element, uri, onFatal) => {
       const hls = new Hls();
@@ -78,13 +68,13 @@ export const hlsJsLoader: SourceLoader = {
       };
     };
     return attach;
-  }),
+  }).get,
 };
 
 export const dashLoader: SourceLoader = {
   kind: 'dash',
   canPlay: hasMediaSource,
-  load: once(async () => {
+  load: lazyImport(async () => {
     const { MediaPlayer } = await import('dashjs');
     const attach: AttachStream = (element, uri, onFatal) => {
       const player = MediaPlayer().create();
@@ -101,7 +91,7 @@ export const dashLoader: SourceLoader = {
       };
     };
     return attach;
-  }),
+  }).get,
 };
 
 /** Native first: HLS goes through hls.js only where the browser cannot play it itself. */

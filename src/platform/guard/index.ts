@@ -7,7 +7,8 @@ let handler: UncaughtErrorHandler | undefined;
 // Errors that escape before the context is open are kept and handed over when it opens.
 const early: unknown[] = [];
 
-function stackOf(error: unknown): string | undefined {
+/** The stack trace of `error`, when it is an `Error`. */
+export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 

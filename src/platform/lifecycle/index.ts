@@ -3,5 +3,5 @@ import { WebAppLifecycle } from './web';
 
 export type * from './types';
 
-/** The process-wide app lifecycle. */
-export const appLifecycle: AppLifecycle = new WebAppLifecycle(window);
+/** The process-wide source of the app's lifecycle changes (to the background and back). */
+export const appLifecycleChanges: AppLifecycle = new WebAppLifecycle(window);

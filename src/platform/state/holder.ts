@@ -1,17 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-
-/** A value with value equality, as the state records of the app have. */
-export interface Equatable<T> {
-  equals(other: T): boolean;
-}
-
-function same<S>(a: S, b: S): boolean {
-  if (Object.is(a, b)) return true;
-  const candidate = a as Partial<Equatable<S>> | null;
-  return typeof candidate === 'object' && candidate !== null && typeof candidate.equals === 'function'
-    ? candidate.equals(b)
-    : false;
-}
+import { valueEquals } from './equality';
 
 /**
  * Holds one immutable state and passes every new one on to its watchers. A state equal to the current one is
@@ -39,7 +27,7 @@ export class StateHolder<S> {
   }
 
   emit(next: S): void {
-    if (this.#closed || same(this.#subject.value, next)) return;
+    if (this.#closed || valueEquals(this.#subject.value, next)) return;
     this.#subject.next(next);
   }
 

@@ -1,2 +1,3 @@
-export { StateHolder, EventStateHolder, type Equatable } from './holder';
+export { valueEquals, type Equatable } from './equality';
+export { StateHolder, EventStateHolder } from './holder';
 export { useHolderState, useHolderSelect, useHolderListener } from './hooks';

@@ -1,7 +1,6 @@
 export { alpha, argbToCss, withOpacity, type Argb } from './color';
 export {
   assetImage,
-  assetUrl,
   boxConstraints,
   decorationImage,
   insets,

@@ -50,15 +50,13 @@ export function boxConstraints(fields: Partial<BoxConstraints>): BoxConstraints 
 /** A picture of the app bundle, by its path inside the bundle (such as "downloaded_assets/file_….jpg"). */
 export interface AssetImage {
   readonly assetName: string;
+  /** The address the browser loads it from: the bundle's base address, then `assetName`. */
+  readonly url: string;
 }
 
-export function assetImage(assetName: string): AssetImage {
-  return Object.freeze({ assetName });
-}
-
-/** The address the browser loads an asset picture from. */
-export function assetUrl(image: AssetImage): string {
-  return `${import.meta.env.BASE_URL}${image.assetName}`;
+/** `base` is where the bundle is served: the site's root unless the build says otherwise. */
+export function assetImage(assetName: string, base = '/'): AssetImage {
+  return Object.freeze({ assetName, url: `${base}${assetName}` });
 }
 
 /** A picture painted into a box: how it is fitted, where it is placed and whether it repeats. */

@@ -1,4 +1,3 @@
-import { settings } from '../app/settings';
 import { sharedAudioElement, unlockAudio } from '../platform/audio-player';
 import type { MediaItem } from '../platform/audio-service';
 import { appFiles } from '../platform/files';
@@ -7,7 +6,8 @@ import { NowPlayingRouteController } from '../shell/now-playing';
 import { audioHandlerHolder, initAudioService } from './audio-service-setup';
 import type { PlayerError } from './audio-player-state';
 
-// What the browser tests use to drive the playback engine without the radio page.
+// Browser-test hooks: what the browser tests use to drive the playback engine without the radio page. Only the
+// browser tests' build installs them (app/test-hooks.ts).
 
 export interface StationInput {
   readonly id: string;
@@ -20,7 +20,8 @@ function latest<T>(source: { subscribe(next: (value: T) => void): { unsubscribe(
   return value;
 }
 
-export function audioTestHooks(appId = settings.VITE_APP_ID) {
+/** `appId` is the application id of the build: the channel of the media notification. */
+export function audioTestHooks(appId: string) {
   const nowPlaying = new NowPlayingRouteController();
   const holder = audioHandlerHolder();
   const errors: PlayerError[] = [];

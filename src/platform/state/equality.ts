@@ -1,8 +1,10 @@
-// Field equality of the configuration records: lists element by element, records with an `equals` by it, plain
-// frozen records (themes, pictures, insets) field by field, anything else (views, content sources) by identity.
+// Value equality, in one place: of the states that a holder emits and of the fields of the configuration
+// records. Lists compare element by element, records with an `equals` by it, plain frozen records (themes,
+// pictures, insets) field by field, anything else (views, content sources) by identity.
 
-interface Equatable {
-  equals(other: unknown): boolean;
+/** A value with value equality, as the state records and configuration records of the app have. */
+export interface Equatable<T = unknown> {
+  equals(other: T): boolean;
 }
 
 function isEquatable(value: object): value is Equatable {

@@ -18,7 +18,8 @@ export interface AppLifecycleRegistry {
 
 const observers = new Set<AppLifecycleObserver>();
 
-export const appLifecycle: AppLifecycleRegistry = {
+/** The app-lifecycle observers of the process (the radio audio handlers). */
+export const lifecycleObservers: AppLifecycleRegistry = {
   observers,
   addObserver: (observer) => observers.add(observer),
   removeObserver: (observer) => observers.delete(observer),

@@ -1,0 +1,3 @@
+export declare const defaultDemoPort: number;
+export declare const highestDemoPort: number;
+export declare function parsePort(text: string, highest?: number): number | undefined;
