@@ -2,7 +2,6 @@ import type { HttpClient } from './types';
 import { WebHttpClient } from './web';
 
 export type { HttpClient, HttpResponse } from './types';
-export type { MediaType } from './media-type';
 export { SocketError, HttpTimeoutError } from './errors';
 export { parseMediaType } from './media-type';
 
