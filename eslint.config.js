@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
-const tests = ['src/**/*.test.{ts,tsx}', 'src/**/test-*.{ts,tsx}', 'src/**/*-test-*.{ts,tsx}', 'vitest.setup.ts'];
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*-test-*.{ts,tsx}', 'vitest.setup.ts'];
 
 // A promise that is started and not awaited goes through `unawaited`, so that its failure reaches the handler of
 // uncaught errors. The tests of node:test return promises that the runner itself awaits.
