@@ -31,7 +31,7 @@ export async function writeCompressedCopies(file: string): Promise<void> {
   ]);
   await Promise.all(
     (['br', 'gz'] as const).map((extension, index) =>
-      copies[index]!.length < bytes.length ? writeFile(`${file}.${extension}`, copies[index]!) : undefined,
+      copies[index]!.length < bytes.length ? writeFile(`${file}.${extension}`, copies[index]!) : Promise.resolve(),
     ),
   );
 }

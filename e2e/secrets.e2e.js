@@ -78,6 +78,7 @@ test('no key of the build shows in a console line, a developer-log line or a sto
   await list.getByRole('button', { name: 'Lumetra Jazz Club', exact: true }).click();
   await page.waitForFunction(() => !window.__lumetraTest.audio.element().paused, null, { timeout: 20_000 });
   // A failure on the way reaches the crash reporter, with its DSN.
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- a rejection that nobody handles, on purpose
   await page.evaluate(() => setTimeout(() => Promise.reject(new Error('A failure to report'))));
   await page.waitForTimeout(1500);
 

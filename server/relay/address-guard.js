@@ -68,7 +68,8 @@ export function writtenInward(url) {
  */
 export function checkedLookup(resolveHost, allowInward) {
   return (hostname, options, callback) => {
-    Promise.resolve()
+    // Every failure above reaches the callback; the callback is the socket's own and answers nothing back.
+    void Promise.resolve()
       .then(() => resolveHost(hostname))
       .then((addresses) => {
         const refused = allowInward ? undefined : addresses.find(({ address }) => isInwardAddress(address));

@@ -98,7 +98,9 @@ export interface AppConfigFields {
 
 /** What this build is. It holds the configuration values themselves (shared, never copied). */
 // The class takes its fields from the interface of the same name, so they are listed once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- as said above
 export interface AppConfig extends AppConfigFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- as said above
 export class AppConfig {
   constructor(fields: AppConfigFields) {
     Object.assign(this, fields);

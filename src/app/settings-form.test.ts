@@ -47,6 +47,7 @@ describe('resolveSettings', () => {
     ['VITE_EVENT_APP_KEY', 'my-real-key'],
     ['VITE_ANALYTICS_KEY_IOS', 'lowercase-key'],
   ])('never repeats the value of the secret %s in its message', (name, value) => {
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- Vitest types its asymmetric matchers as any
     expect(() => resolveSettings({ [name]: value })).toThrow(expect.objectContaining({ message: expect.not.stringContaining(value) }));
   });
 

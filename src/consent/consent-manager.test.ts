@@ -80,5 +80,5 @@ function setup(kind: DeviceKind, form: FakeConsentForm) {
   hoisted.kind = kind;
   hoisted.form = form;
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  return { form, printed: () => log.mock.calls.map((call) => call[0]) };
+  return { form, printed: () => log.mock.calls.map((call): unknown => call[0]) };
 }

@@ -84,7 +84,9 @@ function present(fields: Partial<AudioPlayerStateFields>): Partial<AudioPlayerSt
 
 /** The one state of the radio player that its views watch. Immutable. */
 // The class takes its fields from the interface of the same name, so they are listed once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- as said above
 export interface AudioPlayerState extends AudioPlayerStateFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- as said above
 export class AudioPlayerState {
   /** The initial state, with `fields` on top. */
   constructor(fields: Partial<AudioPlayerStateFields> = {}) {

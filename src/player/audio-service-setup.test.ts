@@ -98,7 +98,7 @@ describe('AudioHandlerHolder', () => {
 });
 
 function handlerStub() {
-  return { stop: vi.fn(async () => {}) } as unknown as RadioAudioHandler & { stop: ReturnType<typeof vi.fn> };
+  return { stop: vi.fn(async () => {}) } as unknown as RadioAudioHandler & { stop: ReturnType<typeof vi.fn<RadioAudioHandler['stop']>> };
 }
 
 function setup() {

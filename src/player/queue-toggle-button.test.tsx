@@ -63,7 +63,7 @@ describe('QueueToggleButton', () => {
 });
 
 function press(): void {
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'Queue' })));
+  act(() => void fireEvent.click(screen.getByRole('button', { name: 'Queue' })));
 }
 
 async function frames(ms: number): Promise<void> {

@@ -129,6 +129,7 @@ describe('RadioPlayerPage', () => {
 async function setup() {
   let controller: RadioPlayerController | undefined;
   const load = vi.spyOn(RadioPlayerController.prototype, 'loadStations').mockImplementation(async function (this: RadioPlayerController) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the spy hands out the controller the page made
     controller = this;
   });
   stubLayout();

@@ -102,6 +102,7 @@ function usePlayerViewShown(active: boolean): boolean {
   const [shown, setShown] = useState(active);
   useEffect(() => {
     if (!active) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- so that the next activation waits its task again
       setShown(false);
       return undefined;
     }

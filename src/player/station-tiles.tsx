@@ -54,6 +54,7 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
   useLayoutEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = initialOffset;
     // Only where the list starts: later the scroll position is the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- so it runs once, with the first offset
   }, []);
 
   const textCss = textStyleCss(theme.textTheme.titleMedium ?? {});

@@ -23,5 +23,6 @@ function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (typeof value === 'object' && value.toString === Object.prototype.toString) return JSON.stringify(value);
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an object here has a text form of its own
   return String(value);
 }

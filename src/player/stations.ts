@@ -7,7 +7,7 @@ import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
 import { ContentSourceResponse } from './stations-response';
 
-export { ContentSourceMeta, ContentSourceResponse } from './stations-response';
+export { ContentSourceResponse } from './stations-response';
 
 /** Base of the repositories that load a content source's stations. */
 export abstract class StationRepositoryBase {}

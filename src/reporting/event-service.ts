@@ -54,6 +54,7 @@ export class EventService {
     readonly interstitialManager: InterstitialIntervalSink,
     readonly settings: EventServiceConfig,
   ) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one instance, kept for the root's dispose
     instance = this;
     appLifecycleChanges.subscribe((state) => this.onAppLifecycleChanged(state));
     unawaited(this.ping());

@@ -28,6 +28,7 @@ describe('SearchType', () => {
     [SearchType.activityTags, 'SearchType.activityTags'],
   ])('has the text form %s', (value, text) => {
     expect(String(value)).toBe(text);
+    // eslint-disable-next-line @typescript-eslint/restrict-template-expressions -- the template form is what is tested
     expect(`${value}`).toBe(text);
   });
 });

@@ -5,5 +5,4 @@ export {
   AboutRegistration,
   DashboardConfig,
   DashboardRegistration,
-  type DashboardConfigFields,
 } from './activity-model-kinds';

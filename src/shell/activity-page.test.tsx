@@ -181,6 +181,7 @@ function extraActions(count: number): AppBarAction[] {
     return {
       button: () => <button type="button">{label}</button>,
       menuEntry: ({ onClose }) => (
+        // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- a stand-in entry that the test clicks
         <li role="menuitem" onClick={onClose}>
           {label}
         </li>

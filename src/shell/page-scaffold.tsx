@@ -9,7 +9,7 @@ import { pageBackgroundDecoration } from './page-background';
 
 export interface ScaffoldDrawer {
   readonly hasDrawer: boolean;
-  openDrawer(): void;
+  openDrawer: () => void;
 }
 
 const ScaffoldContext = createContext<ScaffoldDrawer>({ hasDrawer: false, openDrawer: () => {} });

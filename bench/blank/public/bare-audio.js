@@ -3,5 +3,6 @@
 document.getElementById('play').addEventListener('click', () => {
   const audio = new Audio();
   audio.src = new URLSearchParams(location.search).get('src');
-  audio.play();
+  // A refused play shows as the page's unhandled rejection; the benchmark then waits in vain for 'playing'.
+  void audio.play();
 });

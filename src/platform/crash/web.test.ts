@@ -215,7 +215,7 @@ function setup(beforeSend?: (event: CrashEvent, hint?: unknown) => CrashEvent, s
       const lines = body.split('\n').filter((line) => line !== '');
       const found: Sentry.ErrorEvent[] = [];
       for (let i = 1; i + 1 < lines.length; i += 2) {
-        if ((JSON.parse(lines[i]) as { type: string }).type === 'event') found.push(JSON.parse(lines[i + 1]));
+        if ((JSON.parse(lines[i]) as { type: string }).type === 'event') found.push(JSON.parse(lines[i + 1]) as Sentry.ErrorEvent);
       }
       return found;
     });

@@ -12,6 +12,7 @@ const scope = self as unknown as {
   postMessage(message: { ok: boolean; message?: string }): void;
 };
 
+// eslint-disable-next-line @typescript-eslint/no-misused-promises -- every failure is caught below and posted back
 scope.onmessage = async ({ data: { segments, bytes } }) => {
   try {
     let folder = await navigator.storage.getDirectory();

@@ -1,2 +1,2 @@
 export type * from './types';
-export { HtmlView, sanitizeHtml } from './web';
+export { HtmlView } from './web';

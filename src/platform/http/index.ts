@@ -2,8 +2,7 @@ import type { HttpClient, HttpClientOptions } from './types';
 import { WebHttpClient } from './web';
 
 export type { HttpClient, HttpClientOptions, HttpResponse } from './types';
-export type { MediaType } from './media-type';
-export { BodyTooLargeError, SocketError, HttpTimeoutError } from './errors';
+export { SocketError, HttpTimeoutError } from './errors';
 export { parseMediaType } from './media-type';
 
 /** A client for the requests of one task; close it when they are done. */

@@ -172,8 +172,8 @@ function setup(maxBodyBytes?: number) {
 }
 
 /** Records how a promise settles, for tests that look at it between timer steps. */
-function settled<T>(promise: Promise<T>): { result: T | unknown } {
-  const outcome: { result: T | unknown } = { result: undefined };
+function settled<T>(promise: Promise<T>): { result: unknown } {
+  const outcome: { result: unknown } = { result: undefined };
   promise.then(
     (value) => (outcome.result = value),
     (error: unknown) => (outcome.result = error),

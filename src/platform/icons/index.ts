@@ -1,2 +1,2 @@
-export { IconGlyph, type IconFamily } from './types';
-export { Icon, type IconProps } from './web';
+export { IconGlyph } from './types';
+export { Icon } from './web';

@@ -1,5 +1,5 @@
-// "MaterialIcons" code points are the toolkit's own numbering; the bundled Material Icons font numbers its glyphs
-// differently. This table maps each toolkit code point the app uses to the bundled font's code point.
+// The app names its "MaterialIcons" glyphs by code points of a numbering of their own; the bundled Material Icons
+// font numbers its glyphs differently. This table maps each code point the app uses to the bundled font's.
 const bundledCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe092, 0xe5c4], // arrow_back
   [0xe093, 0xe5e0], // arrow_back_ios
@@ -15,7 +15,7 @@ const bundledCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe5be, 0xe045], // skip_previous
 ]);
 
-/** The bundled font's code point for a toolkit "MaterialIcons" code point; throws for one the table lacks. */
+/** The bundled font's code point for an app's "MaterialIcons" code point; throws for one the table lacks. */
 export function bundledMaterialCodePoint(codePoint: number): number {
   const bundled = bundledCodePoints.get(codePoint);
   if (bundled === undefined) {

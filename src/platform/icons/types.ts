@@ -1,4 +1,4 @@
-/** The icon fonts: the toolkit's Material icons and Font Awesome Free 5.15.4, solid style. */
+/** The icon fonts: Material icons and Font Awesome Free 5.15.4, solid style. */
 export type IconFamily = 'MaterialIcons' | 'FontAwesome5_Solid';
 
 /** One glyph of an icon font, by family and code point. Two glyphs are equal when both fields are. */

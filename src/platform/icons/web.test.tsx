@@ -4,7 +4,7 @@ import { Icon } from './web';
 
 describe('Icon', () => {
   it.each([
-    // Toolkit code points of the Material icons become the bundled font's own.
+    // The app's code points of the Material icons become the bundled font's own.
     ['MaterialIcons', 0xe567, 0xe8b6],
     ['MaterialIcons', 0xe33d, 0xe88f],
     ['MaterialIcons', 58389, 0xe405],

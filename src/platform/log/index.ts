@@ -1,14 +1,14 @@
-// Three outputs that stay apart: `debugPrint` (the toolkit's and libraries' debug output, silenced for the whole
-// run by the start-up), the console (the app's own trace lines), and the developer log (a channel for
+// Three outputs that stay apart: `debugPrint` (debug lines of the platform layer and the player, silenced for the
+// whole run by the start-up), the console (the app's own trace lines), and the developer log (a channel for
 // developers; in the browser, `console.debug` lines that start with "[developer-log] ").
 
-export type DebugPrint = (message: string, wrapWidth?: number) => void;
+export type DebugPrint = (message: string) => void;
 
 let debugPrintHook: DebugPrint = (message) => console.log(message);
 
-/** Debug output of the toolkit and of libraries: goes through the replaceable hook. */
-export function debugPrint(message: string, wrapWidth?: number): void {
-  debugPrintHook(message, wrapWidth);
+/** A debug line (such as artwork that could not be shown): goes through the replaceable hook. */
+export function debugPrint(message: string): void {
+  debugPrintHook(message);
 }
 
 export function setDebugPrint(hook: DebugPrint): void {

@@ -1,3 +1,3 @@
 export { PlaylistEntry } from './entry';
 export { readM3u } from './reader';
-export { groupEntries, otherGroup } from './grouping';
+export { groupEntries } from './grouping';

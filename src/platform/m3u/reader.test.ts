@@ -71,7 +71,7 @@ describe('readM3u', () => {
       [{ title: 'Logo', attributes: { 'tvg-logo': 'http://l.example/?a=1,2' }, link: 'http://l.example/' }],
     ],
     [
-      'commas, quotes and "=\"" of other lines do not reach into an information line',
+      'commas, quotes and "="" of other lines do not reach into an information line',
       '#EXTM3U\n#EXTINF:-1 a="1"\nhttp://x.example/?q="v",w\n#EXTVLCOPT:k="v",c\n' +
         '#EXTINF:-1 b="2",Two\nhttp://2.example/\n',
       [

@@ -74,9 +74,9 @@ describe('NavigatorApp', () => {
     act(() => {
       result = navigator.pushModal<string>(({ close }) => <button onClick={() => close('ok')}>Ok</button>);
     });
-    act(() => vi.runAllTimers());
-    act(() => close(history));
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
+    act(() => void close(history));
+    act(() => void vi.runAllTimers());
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
     expect(history.index).toBe(0);
@@ -106,6 +106,7 @@ describe('useBackInterceptor', () => {
     let rerender: (props: { enabled: boolean; refuse: boolean }) => void = () => {};
     function GuardedPage() {
       const [props, setProps] = useState(guarded.current);
+      // eslint-disable-next-line react-hooks/globals -- the test drives the page through its state setter
       rerender = setProps;
       useBackInterceptor(() => props.refuse, props.enabled);
       return <p>guarded page</p>;

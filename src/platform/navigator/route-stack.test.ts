@@ -58,6 +58,7 @@ describe('push and pop', () => {
   ])('delivers the result of %s to the push that made it', async (_, push, leave, expected) => {
     const { stack } = setup();
     const result = push(stack);
+    // eslint-disable-next-line @typescript-eslint/await-thenable -- only maybePop answers with a promise
     await leave(stack);
     await expect(result).resolves.toBe(expected);
     expect(stack.routes).toHaveLength(1);

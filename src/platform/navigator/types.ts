@@ -19,7 +19,7 @@ export interface NavigatorObserver {
 /** What a modal route's content gets: its route and the way to close it with a result. */
 export interface ModalControls<T> {
   readonly route: Route;
-  close(result?: T): void;
+  close: (result?: T) => void;
 }
 
 export type ModalRender<T> = (controls: ModalControls<T>) => ReactNode;

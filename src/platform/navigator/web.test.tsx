@@ -81,6 +81,6 @@ function setup(options: { keepHistory?: boolean } = {}) {
   const { unmount } = render(
     <NavigatorApp routes={routes} initialRoute="/home" observers={[observer]} navigatorRef={ref} />,
   );
-  const settle = () => act(() => vi.runAllTimers());
+  const settle = () => act(() => void vi.runAllTimers());
   return { navigator: ref.current!, base, settle, unmount, observer };
 }

@@ -1,3 +1,3 @@
-export { valueEquals, type Equatable } from './equality';
+export { valueEquals } from './equality';
 export { StateHolder, EventStateHolder } from './holder';
 export { useHolderState, useHolderSelect, useHolderListener } from './hooks';

@@ -59,7 +59,7 @@ function typographyOf(theme: ThemeData): TypographyVariantsOptions {
   const variants: TypographyVariantsOptions = { fontFamily: defaultFontStack };
   for (const [variant, role] of Object.entries(variantRoles) as [Variant, TextRole][]) {
     const style = theme.textTheme[role] ?? theme.typography[role] ?? {};
-    // The toolkit never changes letter case; MUI's button and overline would.
+    // The app's text roles never change letter case; MUI's button and overline would.
     variants[variant] = { ...textStyleCss(style), textTransform: 'none' };
   }
   return variants;
