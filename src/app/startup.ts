@@ -30,8 +30,8 @@ export function runGuarded(config: AppConfig): void {
   openGuardedContext(() => startGuarded(config), (error, stack) => unawaited(reportUncaughtError(error, stack)));
 }
 
-export function silentDebugPrint(_message: string): void {
-  // Debug lines are dropped for the whole run.
+export function silentDebugPrint(_message: string, _wrapWidth?: number): void {
+  // Debug lines are dropped for the whole run, with the width they would have been wrapped to.
 }
 
 export async function reportUncaughtError(error: unknown, stack: string | undefined): Promise<void> {

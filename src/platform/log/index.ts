@@ -2,7 +2,8 @@
 // whole run by the start-up), the console (the app's own trace lines), and the developer log (a channel for
 // developers; in the browser, `console.debug` lines that start with "[developer-log] ").
 
-export type DebugPrint = (message: string) => void;
+/** A replacement of the debug print: a line, and the width a printer may wrap it to. */
+export type DebugPrint = (message: string, wrapWidth?: number) => void;
 
 let debugPrintHook: DebugPrint = (message) => console.log(message);
 
