@@ -107,6 +107,25 @@ describe('banner ads', () => {
     assert.equal(logged(devLog, 'v3-imp-banner-ad').length, 0);
     assert.deepEqual(pageErrors, []);
   });
+
+  test('on a phone with a notch the strip keeps clear of the bottom and side insets only', async () => {
+    const { page, pageErrors } = await stack.openApp({
+      beforeLoad: async (target) => {
+        const cdp = await target.context().newCDPSession(target);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 10, right: 10 } });
+      },
+    });
+    await page.getByText(radioTitle).first().click();
+    await waitForRoute(page, '/radioplayer_');
+    const banner = page.getByTestId('test-banner-ad').filter({ visible: true });
+    await banner.waitFor();
+    const strip = await bannerStrip(page);
+    // 0.5 line, 16 above, the 50 high banner, 8 below and the bottom inset; the top inset belongs to the app bar.
+    assert.ok(Math.abs(strip.frameHeight - (0.5 + 16 + 50 + 8 + 34)) <= 0.5, `frame ${strip.frameHeight} high`);
+    assert.equal(strip.frameBottom, 844);
+    assert.equal((await banner.boundingBox()).x, (390 - 320) / 2);
+    assert.deepEqual(pageErrors, []);
+  });
 });
 
 describe('native ads', () => {
