@@ -206,6 +206,34 @@ describe('interstitial ads', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  for (const [order, press] of [
+    ['the close, then Back', () => {
+      document.querySelector('[aria-label="Close ad"]').click();
+      history.back();
+    }],
+    ['Back, then the close', () => {
+      history.back();
+      document.querySelector('[aria-label="Close ad"]').click();
+    }],
+  ]) {
+    test(`${order} at the same moment pop only the ad's own entry`, async () => {
+      const { page, pageErrors } = await openDashboard(withInterstitials);
+      const appEntries = await page.evaluate(() => history.length);
+      await interstitialLoaded(page);
+      await page.getByText(radioTitle).first().click();
+      await interstitial(page).waitFor();
+      await page.evaluate(press);
+      await waitForRoute(page, '/radioplayer_');
+      await page.waitForTimeout(500);
+      assert.ok(page.url().startsWith(stack.appUrl), `left the app for ${page.url()}`);
+      assert.equal(await interstitial(page).count(), 0);
+      await page.goBack();
+      await waitForRoute(page, '/dashboard_');
+      assert.equal(await page.evaluate(() => history.length), appEntries + 1);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+
   test('a move from the drawer shows the interstitial once the drawer has closed', async () => {
     const { page, devLog, pageErrors } = await openDashboard(withInterstitials);
     await page.evaluate((route) => {
