@@ -42,7 +42,7 @@ export class WebAppLifecycle implements AppLifecycle {
     const onFocus = (event: Event) => {
       if (!ofWindow(event) || !this.#focusLost) return;
       this.#focusLost = false;
-      if (this.#state === 'resumed') this.#tell('resumed');
+      this.#tell('resumed');
     };
     doc.addEventListener('visibilitychange', onVisibility);
     win.addEventListener('pagehide', onPause);
