@@ -107,6 +107,25 @@ describe('banner ads', () => {
     assert.equal(logged(devLog, 'v3-imp-banner-ad').length, 0);
     assert.deepEqual(pageErrors, []);
   });
+
+  test('on a phone with a notch the strip keeps clear of the bottom and side insets only', async () => {
+    const { page, pageErrors } = await stack.openApp({
+      beforeLoad: async (target) => {
+        const cdp = await target.context().newCDPSession(target);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 10, right: 10 } });
+      },
+    });
+    await page.getByText(radioTitle).first().click();
+    await waitForRoute(page, '/radioplayer_');
+    const banner = page.getByTestId('test-banner-ad').filter({ visible: true });
+    await banner.waitFor();
+    const strip = await bannerStrip(page);
+    // 0.5 line, 16 above, the 50 high banner, 8 below and the bottom inset; the top inset belongs to the app bar.
+    assert.ok(Math.abs(strip.frameHeight - (0.5 + 16 + 50 + 8 + 34)) <= 0.5, `frame ${strip.frameHeight} high`);
+    assert.equal(strip.frameBottom, 844);
+    assert.equal((await banner.boundingBox()).x, (390 - 320) / 2);
+    assert.deepEqual(pageErrors, []);
+  });
 });
 
 describe('native ads', () => {
@@ -186,6 +205,34 @@ describe('interstitial ads', () => {
     await waitForRoute(page, '/dashboard_');
     assert.deepEqual(pageErrors, []);
   });
+
+  for (const [order, press] of [
+    ['the close, then Back', () => {
+      document.querySelector('[aria-label="Close ad"]').click();
+      history.back();
+    }],
+    ['Back, then the close', () => {
+      history.back();
+      document.querySelector('[aria-label="Close ad"]').click();
+    }],
+  ]) {
+    test(`${order} at the same moment pop only the ad's own entry`, async () => {
+      const { page, pageErrors } = await openDashboard(withInterstitials);
+      const appEntries = await page.evaluate(() => history.length);
+      await interstitialLoaded(page);
+      await page.getByText(radioTitle).first().click();
+      await interstitial(page).waitFor();
+      await page.evaluate(press);
+      await waitForRoute(page, '/radioplayer_');
+      await page.waitForTimeout(500);
+      assert.ok(page.url().startsWith(stack.appUrl), `left the app for ${page.url()}`);
+      assert.equal(await interstitial(page).count(), 0);
+      await page.goBack();
+      await waitForRoute(page, '/dashboard_');
+      assert.equal(await page.evaluate(() => history.length), appEntries + 1);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
 
   test('a move from the drawer shows the interstitial once the drawer has closed', async () => {
     const { page, devLog, pageErrors } = await openDashboard(withInterstitials);

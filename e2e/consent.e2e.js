@@ -171,3 +171,59 @@ describe('rate dialog', () => {
     assert.deepEqual(pageErrors, []);
   });
 });
+
+describe('a stored answer the app would not have written', () => {
+  const now = Date.now();
+  const valid = {
+    categories: ['necessary'],
+    revision: 1,
+    data: null,
+    consentTimestamp: new Date(now).toISOString(),
+    consentId: '00000000-0000-4000-8000-000000000000',
+    services: { necessary: [], personalisedAds: [] },
+    languageCode: 'en',
+    lastConsentTimestamp: new Date(now).toISOString(),
+    expirationTime: now + 365 * dayMs,
+  };
+  const shapes = [
+    ['a number as its date', { ...valid, consentTimestamp: 123 }],
+    ['true as its date', { ...valid, consentTimestamp: true }],
+    ['a date that is no date', { ...valid, consentTimestamp: 'yesterday' }],
+    ['a number as its last date', { ...valid, lastConsentTimestamp: 5 }],
+    ['categories that are no list', { ...valid, categories: 'necessary' }],
+    ['services that are no lists', { ...valid, services: { necessary: 'all' } }],
+    ['an expiry that is no number', { ...valid, expirationTime: 'never' }],
+    ['a list instead of a record', [valid]],
+    ['not JSON', '{"categories":'],
+    ['an older revision', { ...valid, revision: 0 }],
+    ['an expired answer', { ...valid, expirationTime: now - 1000 }],
+  ];
+  for (const [name, stored] of shapes) {
+    test(`${name}: the form asks, the app goes on to the dashboard and keeps the new answer`, async () => {
+      const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
+      const { page, consoleLines, pageErrors } = await stack.openApp({
+        firstStart: true,
+        beforeLoad: (target) =>
+          target.addInitScript((value) => {
+            // Once per context: the answer the app writes afterwards is kept.
+            if (sessionStorage.getItem('stored')) return;
+            sessionStorage.setItem('stored', '1');
+            localStorage.setItem('lumetra.consent', value);
+            localStorage.setItem('lumetra.preferences.launchNoticeShown', '{"type":"bool","value":true}');
+          }, text),
+      });
+      await consentForm(page).getByRole('button', { name: 'Allow personalised ads' }).click();
+      await dashboard(page).waitFor({ timeout: 10_000 });
+      assert.ok(consoleLines.includes('log: GDPR dialog value is true'), consoleLines.join('\n'));
+      const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('lumetra.consent')));
+      assert.equal(typeof kept.consentTimestamp, 'string');
+      assert.deepEqual(kept.categories, ['necessary', 'personalisedAds']);
+
+      await page.reload();
+      await dashboard(page).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await consentForm(page).count(), 0, 'the new answer holds after a restart');
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+});

@@ -10,7 +10,7 @@ after(() => stack?.close());
 
 const pings = () => stack.fixtures.received.events.filter((event) => event.path === '/v3/ping/');
 
-test('a page hidden and shown again pings with "f" = "1"; a window that only loses the focus does not', async () => {
+test('a window that regains the focus it only lost pings with "f" = "0"; a page hidden and shown again with "f" = "1"', async () => {
   const { page } = await stack.openApp();
   await waitFor(() => pings().length > 0);
   await page.locator('[data-route^="/dashboard_"]').waitFor();
@@ -20,8 +20,10 @@ test('a page hidden and shown again pings with "f" = "1"; a window that only los
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
   });
+  await waitFor(() => pings().length === 1);
   await pause(500);
-  assert.equal(pings().length, 0, 'a window that only lost the focus pinged');
+  assert.deepEqual(pings().map((ping) => [ping.query.l, ping.query.f]), [['0', '0']]);
+  stack.fixtures.received.events.length = 0;
   await setVisibility(page, 'hidden');
   await pause(500);
   assert.equal(pings().length, 0, 'a hidden page pinged');

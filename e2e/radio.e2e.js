@@ -1,5 +1,6 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { extraStations } from '../server/demo/fixtures.js';
 import { startStack } from './harness.js';
 
 let stack;
@@ -58,7 +59,63 @@ async function tapStation(page, title) {
   await page.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });
 }
 
+/**
+ * From the next tap on, records at every frame whether the play/pause ring is there and spins, until the audio
+ * element reports `playing`; `window.__tapToPlaying` then holds the frames and the milliseconds from the tap.
+ */
+function recordRingFromTap(page) {
+  return page.evaluate(() => {
+    window.__tapToPlaying = { frames: [], ms: null };
+    const element = window.__lumetraTest.audio.element();
+    document.addEventListener(
+      'click',
+      () => {
+        const tappedAt = performance.now();
+        element.addEventListener('playing', () => (window.__tapToPlaying.ms = performance.now() - tappedAt), { once: true });
+        const frame = () => {
+          if (window.__tapToPlaying.ms !== null) return;
+          const ring = document.querySelector('[data-testid="play-pause-ring"] .MuiCircularProgress-root');
+          if (ring) window.__tapToPlaying.frames.push(ring.classList.contains('MuiCircularProgress-indeterminate'));
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
 describe('radio page', () => {
+  test('from the tap until sound plays the ring spins, and a demo station sounds within 1.5 s', async () => {
+    const { page, pageErrors } = await openRadioPage();
+    await recordRingFromTap(page);
+    await body(page).getByRole('button', { name: 'Lumetra Night Drive', exact: true }).click();
+    await page.waitForFunction(() => window.__tapToPlaying.ms !== null, null, { timeout: 20_000 });
+    const { frames, ms } = await page.evaluate(() => window.__tapToPlaying);
+    assert.ok(ms < 1500, `playing ${Math.round(ms)} ms after the tap`);
+    assert.ok(frames.length > 0 && frames.every(Boolean), `ring per frame (spinning): ${frames.join(' ')}`);
+    await page.getByRole('button', { name: 'Pause' }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  test('a station that sends nothing keeps the ring spinning over "Play"', async () => {
+    const { stalling } = extraStations(stack.fixtures.httpUrl);
+    stack.fixtures.playlist.override = {
+      status: 200,
+      headers: { 'Content-Type': 'audio/x-mpegurl; charset=utf-8' },
+      body: ['#EXTM3U', `#EXTINF:-1,${stalling.title}`, stalling.url].join('\n'),
+    };
+    const { page, pageErrors } = await openRadioPage();
+    await recordRingFromTap(page);
+    await body(page).getByRole('button', { name: stalling.title, exact: true }).click();
+    await page.waitForTimeout(2000);
+    const { frames, ms } = await page.evaluate(() => window.__tapToPlaying);
+    assert.equal(ms, null);
+    assert.ok(frames.length > 0 && frames.every(Boolean), `ring per frame (spinning): ${frames.join(' ')}`);
+    assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 1);
+    assert.deepEqual(pageErrors, []);
+  });
+
   test('lists the stations, plays the tapped one, and pauses, plays, skips and switches through the queue', async () => {
     const { page, pageErrors } = await openRadioPage();
     const list = body(page).getByRole('list');

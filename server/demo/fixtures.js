@@ -3,7 +3,7 @@ import https from 'node:https';
 import { listen } from '../app-server.js';
 import { selfSignedCertificate } from './certificate.js';
 import { liveMediaPlaylist, liveSegment } from './hls.js';
-import { streamTone } from './tone.js';
+import { burstSeconds, streamTone } from './tone.js';
 
 // The loopback demo fixtures: on plain http the station playlist and its audio (as the developer's web site
 // publishes it) and the endpoints that the app reports to (crash reports, the event service), which a browser may
@@ -119,7 +119,8 @@ export async function startDemoFixtures({ host = '127.0.0.1', httpPort = 0, http
       return;
     }
     if (url.pathname === '/stream/dying.wav') {
-      streamTone(res, { frequency: 262, seconds: Infinity, dieAfter: 7 });
+      // Dies about five seconds after its burst, while it plays.
+      streamTone(res, { frequency: 262, seconds: Infinity, dieAfter: burstSeconds + 5 });
       return;
     }
     if (url.pathname === '/stream/stalling.wav') {

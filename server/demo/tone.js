@@ -31,8 +31,15 @@ export function toneSecond(frequency, offset) {
 }
 
 /**
- * Writes the tone to `res`: a fixed length, or (Infinity) one second ahead of real time until the client leaves.
- * `dieAfter` seconds of audio into an endless stream, the connection is destroyed, as when a station's server fails.
+ * Seconds of audio an endless stream sends at once when a listener connects, as a station's server does, so that
+ * the browser has what it buffers before it starts (Chromium waits for about six seconds of this WAV).
+ */
+export const burstSeconds = 8;
+
+/**
+ * Writes the tone to `res`: a fixed length, or (Infinity) `burstSeconds` at once and then a second a second until
+ * the client leaves. `dieAfter` seconds of audio into an endless stream, the connection is destroyed, as when a
+ * station's server fails.
  */
 export function streamTone(res, { frequency, seconds, dieAfter = Infinity }) {
   const endless = !Number.isFinite(seconds);
@@ -57,8 +64,7 @@ export function streamTone(res, { frequency, seconds, dieAfter = Infinity }) {
     res.write(toneSecond(frequency, sent * rate));
     sent += 1;
   };
-  push();
-  push();
+  while (sent < burstSeconds && sent < dieAfter) push();
   const timer = setInterval(push, 1000);
   res.on('close', () => clearInterval(timer));
 }

@@ -28,13 +28,15 @@ function BannerSlotFrame({ controller, children }: { controller: BannerSlotContr
   return <BannerFrame>{children}</BannerFrame>;
 }
 
-/** A thin black line on top, 16 above and 8 below the banner, and nothing under the system's insets. */
+/**
+ * A thin black line on top, 16 above and 8 below the banner, and nothing under the system's insets that the strip
+ * touches at the bottom of the screen: the bottom and the sides (the top one belongs to the app bar).
+ */
 export function BannerFrame({ children }: { children?: ReactNode }) {
   return (
     <Box sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: '8px' }} data-testid="banner-frame">
       <Box
         sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
           pl: 'env(safe-area-inset-left, 0px)',
           pr: 'env(safe-area-inset-right, 0px)',
           pb: 'env(safe-area-inset-bottom, 0px)',

@@ -17,6 +17,8 @@ const hoisted = vi.hoisted(() => ({
   device: { deviceKind: () => 'other', androidApiLevel: async () => null } as unknown as FakeDevice,
   trackingError: null as Error | null,
   services: [] as { manager: unknown; settings: unknown }[],
+  /** Set by a test: what the launch ping's answer does, run while the consent step waits for the user. */
+  duringConsent: null as (() => void) | null,
 }));
 
 vi.mock('../platform/ads-sdk', async (importOriginal) => {
@@ -36,7 +38,14 @@ vi.mock('../consent/tracking-authorization', () => ({
   },
 }));
 vi.mock('../consent/consent-manager', () => ({
-  ConsentManager: { instance: { requestConsent: async () => void hoisted.calls.push('consent') } },
+  ConsentManager: {
+    instance: {
+      requestConsent: async () => {
+        hoisted.calls.push('consent');
+        hoisted.duringConsent?.();
+      },
+    },
+  },
 }));
 vi.mock('../reporting/event-service', () => ({
   EventService: class {
@@ -64,6 +73,7 @@ beforeEach(() => {
   hoisted.calls.length = 0;
   hoisted.services.length = 0;
   hoisted.trackingError = null;
+  hoisted.duringConsent = null;
   NavigationService.instance.interceptors.length = 0;
   NativeAdRegistry.instance.networks.length = 0;
   BannerAdRegistry.instance.networks.length = 0;
@@ -108,6 +118,18 @@ describe('startAds', () => {
     expect(sdk().interstitialLoads).toHaveLength(1);
     expect((config.bannerUnits[0] as AdMobBannerNetwork).host).toBe(BannerAdRegistry.instance);
   });
+
+  it.each(['during the consent step', 'after the start-up'])(
+    'keeps the interval of a ping answer that arrives %s over the configured one',
+    async (when) => {
+      hoisted.device = new FakeDevice('android', 34);
+      const answer = () => (hoisted.services[0]!.manager as InterstitialAdManager).setInterstitialInterval(5000);
+      if (when === 'during the consent step') hoisted.duringConsent = answer;
+      await run('all');
+      if (when === 'after the start-up') answer();
+      expect((hoisted.services[0]!.manager as InterstitialAdManager).interstitialInterval).toBe(5000);
+    },
+  );
 
   it.each([
     ['the API-level query', () => (hoisted.device = new FakeDevice('android', new Error('no level'))), ['event service', 'consent', 'initialize native']],

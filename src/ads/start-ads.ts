@@ -20,6 +20,8 @@ const leastApiLevel = 20;
  */
 export async function startAds(config: AppConfig): Promise<void> {
   const manager = new InterstitialAdManager();
+  // The configured interval is where the manager starts: a ping answer, whenever it comes, sets the one that holds.
+  manager.setInterstitialInterval(config.interstitialIntervalMs);
   // From here on the event service pings on its own, whatever the steps below decide.
   new EventService(manager, config.eventService);
 
@@ -47,7 +49,6 @@ export async function startAds(config: AppConfig): Promise<void> {
   if (interstitialUnits.length > 0) {
     manager.networks.push(...interstitialUnits);
     navigation.interceptors.push(manager);
-    manager.setInterstitialInterval(config.interstitialIntervalMs);
     manager.attachInterstitialNetworks();
   }
 

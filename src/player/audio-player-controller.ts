@@ -1,5 +1,5 @@
 import { asapScheduler, combineLatest, distinctUntilChanged, map, observeOn, skip, type Subscription } from 'rxjs';
-import type { MediaItem } from '../platform/audio-service';
+import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/audio-service';
 import { appFiles } from '../platform/files';
 import { unawaited } from '../platform/guard';
 import { developerLog } from '../platform/log';
@@ -9,6 +9,16 @@ import { ActivePlayerStatus, AudioPlayerState, MediaUpdate, playerErrors, type P
 import { audioHandlerHolder, initAudioService, type AudioHandlerHolder } from './audio-service-setup';
 import { loadMusicIcon } from './music-icon';
 import type { RadioAudioHandler } from './radio-audio-handler';
+
+/**
+ * The processing state the player view shows. A handler publishes its playback state (with the entry it is at)
+ * only once its station has opened; until then it holds the idle state it was made with, while the station is
+ * being opened: that first wait is loading. An idle state it has published (a stream that failed) stays idle.
+ */
+function shownProcessingState(playbackState: PlaybackState): AudioProcessingState {
+  const unpublished = playbackState.queueIndex === null;
+  return unpublished && playbackState.processingState === 'idle' ? 'loading' : playbackState.processingState;
+}
 
 /**
  * The state holder of the radio page: starts stations, attaches to the handler that already plays this
@@ -172,7 +182,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
         stationIndex: index,
         queueIndex: index,
         queue,
-        processingState: playbackState.processingState,
+        processingState: shownProcessingState(playbackState),
       }),
     );
   }

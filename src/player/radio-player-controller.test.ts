@@ -1,5 +1,5 @@
 import type { FakeAudioPlayer } from '../platform/audio-player/fake';
-import { copyMediaItem, type AudioHandler, type MediaItem } from '../platform/audio-service';
+import { copyMediaItem, PlaybackState, type AudioHandler, type MediaItem } from '../platform/audio-service';
 import { HttpTimeoutError, SocketError } from '../platform/http';
 import { MemoryFiles } from '../platform/files/fake';
 import { FakeHttp, type FakeHttpRequest } from '../platform/http/fake';
@@ -281,6 +281,16 @@ describe('media updates', () => {
       'the processing state comes from the playback state',
       (handler) => handler.playbackState$.next(handler.playbackState$.value.copyWith({ processingState: 'buffering' })),
       (_, after) => expect(after.processingState).toBe('buffering'),
+    ],
+    [
+      'the idle state a handler holds before it has published one (its station still opening) shows as loading',
+      (handler) => handler.playbackState$.next(new PlaybackState()),
+      (_, after) => expect(after.processingState).toBe('loading'),
+    ],
+    [
+      'an idle state the handler published at its entry, as after a failed stream, shows as idle',
+      (handler) => handler.playbackState$.next(new PlaybackState({ processingState: 'idle', queueIndex: 1 })),
+      (_, after) => expect(after.processingState).toBe('idle'),
     ],
   ])('%s', async (_, update, check) => {
     const { controller, loadStations } = setup();

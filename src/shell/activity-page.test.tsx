@@ -161,11 +161,14 @@ describe('page frame', () => {
     const body = within(page).getByTestId('page-body');
     const results = within(page).getByTestId('search-results');
     expect(inertOf(body, results)).toEqual([false, true]);
+    expect(ariaHiddenOf(body, results)).toEqual([false, true]);
+    expect(within(page).queryByRole('heading', { name: 'No matches found' })).toBeNull();
     fireEvent.click(within(page).getByRole('button', { name: 'Search' }));
     await settle();
     fireEvent.change(within(page).getByRole('textbox', { name: 'Search' }), { target: { value: 'radio' } });
     await settle();
     expect(inertOf(body, results)).toEqual([true, false]);
+    expect(ariaHiddenOf(body, results)).toEqual([true, false]);
     expect(within(results).getByRole('button', { name: 'Lumetra Music Radio Stations' })).toBeInTheDocument();
     fireEvent.change(within(page).getByRole('textbox', { name: 'Search' }), { target: { value: '' } });
     await settle();
@@ -174,6 +177,7 @@ describe('page frame', () => {
 });
 
 const inertOf = (...elements: HTMLElement[]) => elements.map((element) => element.hasAttribute('inert'));
+const ariaHiddenOf = (...elements: HTMLElement[]) => elements.map((element) => element.getAttribute('aria-hidden') === 'true');
 
 function extraActions(count: number): AppBarAction[] {
   return Array.from({ length: count }, (_, i) => {

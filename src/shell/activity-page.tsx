@@ -89,10 +89,11 @@ function SearchCrossFade({ body }: { body: ReactNode }) {
     }) as const;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <Box sx={layer(!showResults)} inert={showResults} data-testid="page-body">
+      {/* The layer faded out is out of reach of assistive technology too, not only of the pointer and keys. */}
+      <Box sx={layer(!showResults)} inert={showResults} aria-hidden={showResults} data-testid="page-body">
         {body}
       </Box>
-      <Box sx={layer(showResults)} inert={!showResults} data-testid="search-results">
+      <Box sx={layer(showResults)} inert={!showResults} aria-hidden={!showResults} data-testid="search-results">
         <SearchResultsView />
       </Box>
     </Box>

@@ -13,6 +13,8 @@ export interface InterstitialEvents {
 }
 
 const markerKey = 'testInterstitial';
+/** How long after the close a Back still counts as pressed together with it. */
+const backTogetherMs = 150;
 let nextMarker = 1;
 
 function isMarked(state: unknown, marker: number): boolean {
@@ -57,10 +59,18 @@ export function openInterstitial(events: InterstitialEvents): void {
     else pushOwnEntry();
   };
   window.addEventListener('popstate', onPopState);
-  // The close waits for the history to land, so the app moves on from where it was.
+  // The close waits for the history to land, so the app moves on from where it was. A Back pressed with the close
+  // takes the ad's entry away itself: the close lets such a Back land first, and goes back only when none came, so
+  // that the two together pop one entry, never the app's own.
+  let closing = false;
   const close = () => {
-    if (isMarked(window.history.state, marker)) window.history.back();
-    else queueMicrotask(finish);
+    if (closing) return;
+    closing = true;
+    setTimeout(() => {
+      if (closed) return;
+      if (isMarked(window.history.state, marker)) window.history.back();
+      else finish();
+    }, backTogetherMs);
   };
   root.render(<InterstitialCreative onShown={events.onShown} onClose={close} />);
 }

@@ -1,6 +1,7 @@
 import * as CookieConsent from 'vanilla-cookieconsent';
 import 'vanilla-cookieconsent/dist/cookieconsent.css';
 import { consentStatusOf, formShows, type StoredAnswer } from './decision';
+import { isWrittenRecord } from './stored-record';
 import type { ConsentForm, ConsentFormLook, ConsentFormRequest, ConsentStatus } from './types';
 
 // The form is vanilla-cookieconsent: it keeps the answer with its date and the form's revision in local storage.
@@ -54,6 +55,22 @@ function storedAnswer(): StoredAnswer | null {
   return { revision: stored.revision, consentTimestamp: stored.consentTimestamp };
 }
 
+/** Removes a stored record the library would not have written, so that the form asks and its answer replaces it. */
+function forgetForeignRecord(): void {
+  try {
+    const text = localStorage.getItem(storageName);
+    if (text !== null && !isWrittenRecord(text)) localStorage.removeItem(storageName);
+  } catch {
+    // Without a readable store the library finds no answer either.
+  }
+}
+
+/** The answer a button of the form gives: "all" allows personalised ads, "necessary" does not. */
+function answerOfButton(target: EventTarget | null): boolean | undefined {
+  const role = target instanceof Element ? target.closest('#cc-main [data-role]')?.getAttribute('data-role') : null;
+  return role === 'all' ? true : role === 'necessary' ? false : undefined;
+}
+
 export class WebConsentForm implements ConsentForm {
   #started: Promise<void> | undefined;
   #waiting: ((answer: boolean) => void) | undefined;
@@ -76,7 +93,15 @@ export class WebConsentForm implements ConsentForm {
   }
 
   #start(): Promise<void> {
-    this.#started ??= CookieConsent.run({
+    if (this.#started !== undefined) return this.#started;
+    forgetForeignRecord();
+    // A button's answer ends the request even when the library fails before its own callback: the click reaches
+    // the document after the library's handler, whatever that handler did.
+    document.addEventListener('click', (event) => {
+      const answer = answerOfButton(event.target);
+      if (answer !== undefined) this.#resolve(answer);
+    });
+    this.#started = CookieConsent.run({
       autoShow: false,
       revision,
       mode: 'opt-in',
@@ -95,8 +120,12 @@ export class WebConsentForm implements ConsentForm {
   }
 
   #answered(): void {
+    this.#resolve(CookieConsent.acceptedCategory(personalisedAds));
+  }
+
+  #resolve(answer: boolean): void {
     const waiting = this.#waiting;
     this.#waiting = undefined;
-    waiting?.(CookieConsent.acceptedCategory(personalisedAds));
+    waiting?.(answer);
   }
 }

@@ -9,7 +9,8 @@ type Step = 'hide' | 'show' | 'blur' | 'focus' | 'pagehide' | 'pageshow' | 'blur
 describe('WebAppLifecycle', () => {
   it.each<[string, Step[], AppLifecycleState[]]>([
     ['the page hidden and shown', ['hide', 'show'], ['paused', 'resumed']],
-    ['focus lost and regained: still in the foreground', ['blur', 'focus'], []],
+    ['focus lost and regained: a resume without a pause', ['blur', 'focus'], ['resumed']],
+    ['focus lost and regained twice', ['blur', 'focus', 'focus', 'blur', 'focus'], ['resumed', 'resumed']],
     ['hidden after losing focus', ['blur', 'hide', 'show', 'focus'], ['paused', 'resumed']],
     ['the page left to the back-forward cache and shown again', ['pagehide', 'hide', 'show', 'pageshow'], ['paused', 'resumed']],
     ['focus gained at start: no resume without a pause', ['focus', 'show', 'pageshow'], []],
@@ -30,10 +31,10 @@ describe('WebAppLifecycle', () => {
     const seen: AppLifecycleState[] = [];
     const first = lifecycle.subscribe((state) => seen.push(state));
     const second = lifecycle.subscribe(() => undefined);
-    expect(attached()).toBe(3);
+    expect(attached()).toBe(5);
     first();
     first();
-    expect(attached()).toBe(3);
+    expect(attached()).toBe(5);
     second();
     expect(attached()).toBe(0);
     play(['hide']);

@@ -43,6 +43,11 @@ describe('RateDialog', () => {
       { rateApp_minimumDate: bool(true), rateApp_launches: { type: 'string', value: '4' }, rateApp_doNotOpenAgain: int(1) },
       { rateApp_minimumDate: start + 2 * day, rateApp_launches: 1, rateApp_doNotOpenAgain: false },
     ],
+    [
+      'a count at the largest safe integer, which is held there',
+      { rateApp_minimumDate: int(start - 5), rateApp_launches: int(Number.MAX_SAFE_INTEGER), rateApp_doNotOpenAgain: bool(false) },
+      { rateApp_minimumDate: start - 5, rateApp_launches: Number.MAX_SAFE_INTEGER, rateApp_doNotOpenAgain: false },
+    ],
   ])('reads %s and counts one launch', async (_case, initial, expected) => {
     const { stored } = await setup({ initial });
     expect(stored()).toEqual(expected);

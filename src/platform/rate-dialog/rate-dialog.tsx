@@ -37,7 +37,9 @@ export class RateDialog {
     this.#preferences = preferences;
     this.#minimumDate =
       readOrNull(() => preferences.getInt(this.#key('minimumDate'))) ?? this.#daysFromNow(this.settings.minDays);
-    this.#launches = (readOrNull(() => preferences.getInt(this.#key('launches'))) ?? 0) + 1;
+    // A count at the largest safe integer stays there: one more could not be stored.
+    const launches = readOrNull(() => preferences.getInt(this.#key('launches'))) ?? 0;
+    this.#launches = Math.min(launches, Number.MAX_SAFE_INTEGER - 1) + 1;
     this.#doNotOpenAgain = readOrNull(() => preferences.getBool(this.#key('doNotOpenAgain'))) ?? false;
     await this.#save();
   }
