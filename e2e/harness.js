@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startAppServer } from '../server/app-server.js';
 import { startDemoFixtures } from '../server/demo/fixtures.js';
-import { adUnits, fixturePorts } from './settings.js';
+import { adUnits, distDir, fixturePorts } from './settings.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const phone = { width: 390, height: 844 };
@@ -57,7 +57,7 @@ export const noInterstitials = { units: { [adUnits.interstitial]: { fills: false
  */
 export async function startStack() {
   const fixtures = await startDemoFixtures({ httpPort: fixturePorts.http, httpsPort: fixturePorts.https });
-  const server = await startAppServer({ distDir: `${root}dist-e2e`, host: '127.0.0.1', port: 0 });
+  const server = await startAppServer({ distDir: `${root}${distDir}`, host: '127.0.0.1', port: 0 });
   const appUrl = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
