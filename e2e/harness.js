@@ -49,6 +49,24 @@ export function answerConsentAndNotice() {
   }
 }
 
+/**
+ * Resolves once the page has drawn `count` more frames. A test that checks that something did not happen waits
+ * for the event it would have followed, then for this: what the page had queued by then, and what it scheduled
+ * for its next frame, has run and been drawn.
+ */
+export function framesDrawn(page, count = 2) {
+  return page.evaluate(
+    (left) => new Promise((resolve) => {
+      const next = () => (left-- === 0 ? resolve() : requestAnimationFrame(next));
+      next();
+    }),
+    count,
+  );
+}
+
+/** The kind of the route on top of the app's navigator: 'page', or 'modal' while a dialog is pushed over it. */
+export const topRouteKind = (page) => page.evaluate(() => window.__lumetraTest.navigator.routes.at(-1).kind);
+
 export const noInterstitials = { units: { [adUnits.interstitial]: { fills: false } } };
 
 /**
