@@ -64,6 +64,15 @@ export function framesDrawn(page, count = 2) {
   );
 }
 
+/** Polls `check` until it holds; fails after `timeout` ms, naming `what` it waited for. */
+export async function waitUntil(check, what, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The kind of the route on top of the app's navigator: 'page', or 'modal' while a dialog is pushed over it. */
 export const topRouteKind = (page) => page.evaluate(() => window.__lumetraTest.navigator.routes.at(-1).kind);
 
