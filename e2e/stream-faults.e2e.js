@@ -51,11 +51,17 @@ describe('stream faults', () => {
       async (page) => {
         await playsSound(page);
         // Eight seconds of sound, then none: the clock stops short of ten, and stands there until the stream is
-        // given up. A clock that went on would have passed ten by then.
+        // given up. A clock that went on would have passed ten by then. The furthest it came is kept as it moves,
+        // since letting the stream go resets the element.
+        await page.evaluate(() => {
+          const element = window.__lumetraTest.audio.element();
+          window.__furthest = element.currentTime;
+          element.addEventListener('timeupdate', () => (window.__furthest = Math.max(window.__furthest, element.currentTime)));
+        });
         await page.waitForFunction(() => window.__lumetraTest.audio.snapshot()?.customState === 'TrackErrorEvent', null, {
           timeout: 60_000,
         });
-        const time = await page.evaluate(() => window.__lumetraTest.audio.element().currentTime);
+        const time = await page.evaluate(() => window.__furthest);
         assert.ok(time < 10, `played ${time} s of an 8 s stream`);
       },
     ],
