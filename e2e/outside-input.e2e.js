@@ -67,6 +67,7 @@ describe('code in outside texts', () => {
       await page.getByTestId('queue-list').getByRole('button', { name: handlerTitle, exact: true }).click();
       await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, handlerTitle, { timeout: 20_000 });
       assert.equal(await page.getByTestId('now-playing').locator('p').first().textContent(), handlerTitle);
+      // Everywhere the new title shows, it has been drawn: markup made of it would be found now.
       await framesDrawn(page);
       assert.deepEqual(await activeMarkup(page), []);
       assert.deepEqual(await page.evaluate(() => window.__ran), []);
