@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { startStack } from './harness.js';
+import { framesDrawn, startStack, topRouteKind } from './harness.js';
 import { fixturePorts } from './settings.js';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -70,14 +70,13 @@ async function restartAndBuildPages(page) {
   await page.locator('[data-route^="/radioplayer_"]').waitFor();
 }
 
-/** Whether the rate dialog shows within a while. */
+/**
+ * Whether the rate dialog shows once the page on top, just built, has asked for it: a page asks after each of its
+ * builds, and a due dialog's route is pushed at once.
+ */
 async function rateDialogShows(page) {
-  try {
-    await rateDialog(page).waitFor({ timeout: 2000 });
-    return true;
-  } catch {
-    return false;
-  }
+  await framesDrawn(page);
+  return (await topRouteKind(page)) === 'modal' || (await rateDialog(page).count()) > 0;
 }
 
 describe('first start', () => {
@@ -98,7 +97,9 @@ describe('first start', () => {
     await stack.screenshot(page, 'eu-notice');
     assert.deepEqual(await seriousViolations(page), []);
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(500);
+    // A closing dialog's route is popped at once, while the dialog fades out.
+    await framesDrawn(page);
+    assert.equal(await topRouteKind(page), 'modal', 'a tap beside the notice leaves it');
     assert.ok(await notice(page).isVisible(), 'a tap beside the notice leaves it');
 
     const [opened] = await Promise.all([context.waitForEvent('page'), notice(page).getByRole('link', { name: 'See Details' }).click()]);
@@ -111,9 +112,14 @@ describe('first start', () => {
     await notice(page).getByRole('button', { name: 'OK' }).click();
     await notice(page).waitFor({ state: 'detached' });
 
+    const launches = await storedPreference(page, 'rateApp_launches');
     await page.reload();
     await dashboard(page).waitFor();
-    await page.waitForTimeout(1500);
+    // The notice's flag is read from the same store as the rate prompt's launches, at the same moment; a notice
+    // scheduled then would show in the next frame.
+    await ratePromptReady(page, launches + 1);
+    await framesDrawn(page);
+    assert.equal(await topRouteKind(page), 'page');
     assert.equal(await consentForm(page).count(), 0);
     assert.equal(await notice(page).count(), 0);
     assert.deepEqual(pageErrors, []);
@@ -139,6 +145,7 @@ describe('rate dialog', () => {
     assert.equal(await storedPreference(page, 'rateApp_doNotOpenAgain'), true);
 
     await page.goBack();
+    await page.locator('[data-route^="/radioplayer_"]').waitFor({ state: 'detached' });
     assert.equal(await rateDialogShows(page), false, 'not after a later build');
     await letWaitingTimePass(page);
     await restartAndBuildPages(page);

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { request } from '../server/testing.js';
-import { answerConsentAndNotice, chromiumPath, phone, screenshotDir } from './harness.js';
+import { answerConsentAndNotice, chromiumPath, framesDrawn, phone, screenshotDir } from './harness.js';
 
 // The demo as `npm start` runs it: the build with its default settings, then server/start.js with the demo
 // fixtures, on free ports so that nothing already serving on the usual ones gets in the way.
@@ -79,8 +79,8 @@ test('a visit that starts, plays and reaches the crash endpoint shows no console
   );
   await page.evaluate(() => setTimeout(() => { throw new Error('Thrown in the demo'); }, 0));
   assert.equal((await reported).status(), 200);
-  // A moment for anything that would still complain.
-  await page.waitForTimeout(1000);
+  // Anything that would still complain about the report does so as the page handles its answer.
+  await framesDrawn(page);
   await context.close();
 
   assert.deepEqual(consoleErrors, []);

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack } from './harness.js';
+import { framesDrawn, startStack, waitUntil } from './harness.js';
 
 let stack;
 before(async () => {
@@ -11,25 +11,29 @@ after(() => stack?.close());
 const pings = () => stack.fixtures.received.events.filter((event) => event.path === '/v3/ping/');
 
 test('a window that regains the focus it only lost pings with "f" = "0"; a page hidden and shown again with "f" = "1"', async () => {
-  const { page } = await stack.openApp();
-  await waitFor(() => pings().length > 0);
+  const { page, consoleLines } = await stack.openApp();
+  await waitUntil(() => pings().length > 0, 'the first ping');
   await page.locator('[data-route^="/dashboard_"]').waitFor();
   stack.fixtures.received.events.length = 0;
+  // A ping is printed as it is sent.
+  const printed = () => consoleLines.filter((line) => line.startsWith('log: Ping url -> ')).length;
 
   await page.evaluate(() => {
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
   });
-  await waitFor(() => pings().length === 1);
-  await pause(500);
+  await waitUntil(() => pings().length > 0, 'the ping of the focus regained');
   assert.deepEqual(pings().map((ping) => [ping.query.l, ping.query.f]), [['0', '0']]);
   stack.fixtures.received.events.length = 0;
+  const printedBefore = printed();
   await setVisibility(page, 'hidden');
-  await pause(500);
-  assert.equal(pings().length, 0, 'a hidden page pinged');
+  await framesDrawn(page);
+  assert.equal(printed(), printedBefore, 'a hidden page pinged');
 
   await setVisibility(page, 'visible');
-  await waitFor(() => pings().length === 1);
+  await waitUntil(() => pings().length > 0, 'the ping of the page shown again');
+  // A second ping of the regained focus, or one of the hidden page, would have arrived before this one.
+  assert.equal(pings().length, 1, 'the moves before pinged more than once');
   assert.deepEqual([pings()[0].query.l, pings()[0].query.f], ['0', '1']);
 });
 
@@ -39,16 +43,4 @@ function setVisibility(page, state) {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
-}
-
-function pause(ms) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function waitFor(check, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await pause(100);
-  }
 }

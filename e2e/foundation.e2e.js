@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack } from './harness.js';
+import { startStack, waitUntil } from './harness.js';
 
 let stack;
 before(async () => {
@@ -23,10 +23,17 @@ test('an uncaught error reaches the crash-report endpoint once, with the release
   // The reporter keeps one event in ten; a fixed draw makes this one of the kept ones.
   const { page } = await stack.openApp({ beforeLoad: (p) => p.addInitScript(() => (Math.random = () => 0.01)) });
   await page.locator('[data-route^="/dashboard_"]').waitFor();
+  // The reports of the error `message` itself; a later report names an earlier error among its breadcrumbs.
+  const reported = (message) =>
+    stack.fixtures.received.crashReports.filter((report) =>
+      report.split('\n').some((line) => line.includes('"exception"') && JSON.parse(line).exception?.values?.some((e) => e.value === message)),
+    );
   await page.evaluate(() => setTimeout(() => { throw new Error('Thrown by the page'); }, 0));
-  await waitFor(() => stack.fixtures.received.crashReports.some((r) => r.includes('Thrown by the page')));
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const reports = stack.fixtures.received.crashReports.filter((r) => r.includes('Thrown by the page'));
+  await waitUntil(() => reported('Thrown by the page').length > 0, 'the report');
+  // A second report of that error would be on its way before the report of one thrown after the first arrived.
+  await page.evaluate(() => setTimeout(() => { throw new Error('Thrown after the first report'); }, 0));
+  await waitUntil(() => reported('Thrown after the first report').length > 0, 'the later report');
+  const reports = reported('Thrown by the page');
   assert.equal(reports.length, 1);
   assert.ok(reports[0].includes(`"release":"${release}"`), reports[0].slice(0, 600));
 });
@@ -43,11 +50,3 @@ test("the browser's back button pops a pushed route", async () => {
   await page.locator('[data-route="/about"]').waitFor({ state: 'detached' });
   assert.equal(await page.locator('[data-route]').count(), 1);
 });
-
-async function waitFor(check, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startAppServer } from '../server/app-server.js';
 import { startDemoFixtures } from '../server/demo/fixtures.js';
-import { adUnits, fixturePorts } from './settings.js';
+import { adUnits, distDir, fixturePorts } from './settings.js';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const phone = { width: 390, height: 844 };
@@ -49,6 +49,33 @@ export function answerConsentAndNotice() {
   }
 }
 
+/**
+ * Resolves once the page has drawn `count` more frames. A test that checks that something did not happen waits
+ * for the event it would have followed, then for this: what the page had queued by then, and what it scheduled
+ * for its next frame, has run and been drawn.
+ */
+export function framesDrawn(page, count = 2) {
+  return page.evaluate(
+    (left) => new Promise((resolve) => {
+      const next = () => (left-- === 0 ? resolve() : requestAnimationFrame(next));
+      next();
+    }),
+    count,
+  );
+}
+
+/** Polls `check` until it holds; fails after `timeout` ms, naming `what` it waited for. */
+export async function waitUntil(check, what, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The kind of the route on top of the app's navigator: 'page', or 'modal' while a dialog is pushed over it. */
+export const topRouteKind = (page) => page.evaluate(() => window.__lumetraTest.navigator.routes.at(-1).kind);
+
 export const noInterstitials = { units: { [adUnits.interstitial]: { fills: false } } };
 
 /**
@@ -57,7 +84,7 @@ export const noInterstitials = { units: { [adUnits.interstitial]: { fills: false
  */
 export async function startStack() {
   const fixtures = await startDemoFixtures({ httpPort: fixturePorts.http, httpsPort: fixturePorts.https });
-  const server = await startAppServer({ distDir: `${root}dist-e2e`, host: '127.0.0.1', port: 0 });
+  const server = await startAppServer({ distDir: `${root}${distDir}`, host: '127.0.0.1', port: 0 });
   const appUrl = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

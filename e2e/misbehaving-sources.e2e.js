@@ -2,7 +2,7 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { extraStations } from '../server/demo/fixtures.js';
-import { startStack } from './harness.js';
+import { framesDrawn, startStack } from './harness.js';
 
 let stack;
 let base;
@@ -142,7 +142,9 @@ describe('misbehaving playlists and streams', () => {
       timeout: 40_000,
     });
     await page.getByRole('button', { name: 'Play' }).waitFor();
-    await page.waitForTimeout(1000);
+    // The failure's state is published with the event; what the element still had to tell of the stream it let
+    // go was queued before that.
+    await framesDrawn(page);
     assert.equal(await ringSpins(page), false);
     await stack.screenshot(page, 'player-after-dying-stream');
   });

@@ -3,6 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openRadioPageFrom, radioBody, stationButton, withFaultStack } from './fault-page.js';
+import { framesDrawn } from './harness.js';
 
 const env = withFaultStack();
 
@@ -66,7 +67,8 @@ describe('code in outside texts', () => {
       await page.getByTestId('queue-list').getByRole('button', { name: handlerTitle, exact: true }).click();
       await page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, handlerTitle, { timeout: 20_000 });
       assert.equal(await page.getByTestId('now-playing').locator('p').first().textContent(), handlerTitle);
-      await page.waitForTimeout(1000);
+      // Everywhere the new title shows, it has been drawn: markup made of it would be found now.
+      await framesDrawn(page);
       assert.deepEqual(await activeMarkup(page), []);
       assert.deepEqual(await page.evaluate(() => window.__ran), []);
       assert.equal(await radioBody(page).locator('img, script, svg[onload]').count(), 0);

@@ -1,10 +1,12 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { answersTaps, openRadioPageFrom, playsSound, radioBody as body, stationButton, withFaultStack } from './fault-page.js';
+import { waitUntil } from './harness.js';
 
 const env = withFaultStack();
 afterEach(async () => {
   env.faults.fault.playlist = null;
+  env.faults.requests.length = 0;
   await env.faults.accept();
 });
 
@@ -25,6 +27,14 @@ const endFault = () => {
   env.faults.fault.playlist = null;
 };
 
+/** Taps while the playlist's answer is under way: its request has arrived, and the page still waits for it. */
+async function answersTapsWhileLoading(page, when) {
+  await waitUntil(() => env.faults.requests.includes('/stations.m3u'), 'the playlist request');
+  await page.getByRole('progressbar').first().waitFor();
+  await answersTaps(page, when);
+  assert.equal(await body(page).getByRole('alert').count(), 0, `the page gave up before the tap ${when}`);
+}
+
 describe('playlist faults', () => {
   test('a refused connection: "Network error", and "Try again" recovers once the port is open again', async () => {
     await env.faults.refuse();
@@ -43,9 +53,7 @@ describe('playlist faults', () => {
   test('a stall past the 30 s time-out: the page answers while it waits, then "Network error", and "Try again" recovers', async () => {
     env.faults.fault.playlist = 'stall';
     const { page, pageErrors } = await openRadioPage();
-    await page.getByRole('progressbar').first().waitFor();
-    await page.waitForTimeout(2000);
-    await answersTaps(page, 'while the playlist stalls');
+    await answersTapsWhileLoading(page, 'while the playlist stalls');
     await showsAndRecovers(page, 'Network error', endFault);
     assert.deepEqual(pageErrors, []);
   });
@@ -69,8 +77,7 @@ describe('playlist faults', () => {
   test('a one-byte-a-second drip: the page answers while it drips, then "Network error" after 60 s, and "Try again" recovers', { timeout: 150_000 }, async () => {
     env.faults.fault.playlist = 'drip';
     const { page, pageErrors } = await openRadioPage();
-    await page.waitForTimeout(3000);
-    await answersTaps(page, 'while the playlist drips');
+    await answersTapsWhileLoading(page, 'while the playlist drips');
     await showsAndRecovers(page, 'Network error', endFault);
     assert.deepEqual(pageErrors, []);
   });

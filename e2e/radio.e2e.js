@@ -1,7 +1,7 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { extraStations } from '../server/demo/fixtures.js';
-import { startStack } from './harness.js';
+import { startStack, waitUntil } from './harness.js';
 
 let stack;
 before(async () => {
@@ -227,8 +227,11 @@ describe('station list failures', () => {
     const message = body(page).getByRole('alert');
     await message.getByText('Network error').waitFor();
     await message.getByText('Failed to get radio links. Is the device online?').waitFor();
+    // The message that shows once the new attempt has reached the server is that attempt's.
+    const attempts = () => stack.fixtures.received.requests.filter((path) => path === '/stations.m3u').length;
+    const made = attempts();
     await message.getByRole('button', { name: 'Try again' }).click();
-    await page.waitForTimeout(500);
+    await waitUntil(() => attempts() > made, 'the new attempt');
     await message.getByText('Network error').waitFor();
     stack.fixtures.playlist.override = null;
     await message.getByRole('button', { name: 'Try again' }).click();

@@ -1,7 +1,7 @@
 // The build's keys never show: not in the console, not in the developer log, not in anything the app stores.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack } from './harness.js';
+import { startStack, waitUntil } from './harness.js';
 import { eventKeys, otherSecrets } from './settings.js';
 
 let stack;
@@ -12,14 +12,6 @@ after(() => stack?.close());
 
 const radioTitle = 'Lumetra Music Radio Stations';
 const secrets = { ...eventKeys, ...otherSecrets };
-
-async function waitUntil(check, what, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Every value the page has stored: local and session storage, cookies, IndexedDB records, caches, files. */
 function storedValues(page) {
@@ -66,7 +58,11 @@ function showing(secret, texts) {
 
 test('no key of the build shows in a console line, a developer-log line or a stored value of a visit that starts, pings, plays, shows an interstitial and reports it', async () => {
   const received = (path) => stack.fixtures.received.events.filter((event) => event.path === path);
-  const { page, consoleLines, devLog, pageErrors } = await stack.openApp({ adsPreset: {} });
+  // The crash reporter keeps one event in ten; a fixed draw makes the failure below one of the kept ones.
+  const { page, consoleLines, devLog, pageErrors } = await stack.openApp({
+    adsPreset: {},
+    beforeLoad: (p) => p.addInitScript(() => (Math.random = () => 0.01)),
+  });
   await page.getByText(radioTitle).first().waitFor();
   await waitUntil(() => received('/v3/ping/').length > 0, 'the ping');
   await page.waitForFunction(() => window.__lumetraTest?.ads?.interstitialLoaded() === true);
@@ -80,7 +76,7 @@ test('no key of the build shows in a console line, a developer-log line or a sto
   // A failure on the way reaches the crash reporter, with its DSN.
   // eslint-disable-next-line @typescript-eslint/no-misused-promises -- a rejection that nobody handles, on purpose
   await page.evaluate(() => setTimeout(() => Promise.reject(new Error('A failure to report'))));
-  await page.waitForTimeout(1500);
+  await waitUntil(() => stack.fixtures.received.crashReports.some((report) => report.includes('A failure to report')), 'the crash report');
 
   const texts = [...consoleLines, ...devLog, ...(await storedValues(page)), ...pageErrors.map(String)];
   assert.ok(consoleLines.some((line) => line.startsWith('log: Ping url -> ')), 'the visit printed its ping');

@@ -1,11 +1,16 @@
 // The settings that the browser tests build the app with: every outside address points at the fixtures
 // on loopback, on ports of their own so that a running `npm start` does not get in the way.
-// E2E_PORT_BASE moves both ports, so that two checkouts can run their browser tests side by side.
-const base = Number(process.env.E2E_PORT_BASE ?? 47990);
-export const fixturePorts = { http: base, https: base + 1 };
+// E2E_PORT_BASE moves both ports, so that two checkouts can run their browser tests side by side; e2e/run.js
+// also gives each test file it runs at once a port pair of its own this way, with a build of its own.
+const defaultPortBase = 47990;
 
-const plain = `http://127.0.0.1:${fixturePorts.http}`;
-const secure = `https://127.0.0.1:${fixturePorts.https}`;
+/** The fixtures' ports and the test build's folder for the port pair from `base` on. */
+export function portPair(base) {
+  return { fixturePorts: { http: base, https: base + 1 }, distDir: `dist-e2e/${base}` };
+}
+
+export const portBase = Number(process.env.E2E_PORT_BASE ?? defaultPortBase);
+export const { fixturePorts, distDir } = portPair(portBase);
 
 /** The ad units of the test build; the browser tests change how the test ads behave per unit. */
 export const adUnits = {
@@ -24,19 +29,26 @@ export const otherSecrets = {
   crashKey: 'c0ffee0011223344556677889900aabb',
 };
 
-export const e2eBuildEnv = {
-  VITE_TEST_HOOKS: 'on',
-  VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
-  // Loopback counts as secure, so the report endpoints are plain http, as in the demo.
-  VITE_EVENT_BASE_URL: plain,
-  VITE_EVENT_APP_KEY: eventKeys.appKey,
-  VITE_EVENT_SIGNING_KEY: eventKeys.signingKey,
-  VITE_ANALYTICS_KEY_ANDROID: otherSecrets.analyticsKeyAndroid,
-  VITE_ANALYTICS_KEY_IOS: otherSecrets.analyticsKeyIos,
-  VITE_CRASH_DSN: `http://${otherSecrets.crashKey}@127.0.0.1:${fixturePorts.http}/42`,
-  VITE_COOKIE_POLICY_URL: `${plain}/cookie-policy.html`,
-  VITE_DEVELOPER_PAGE_URL: `${secure}/hub/0123456789abcdef0123456789abcdef/`,
-  VITE_AD_UNIT_INTERSTITIAL: adUnits.interstitial,
-  VITE_AD_UNIT_BANNER: adUnits.banner,
-  VITE_AD_UNIT_NATIVE: adUnits.native,
-};
+/** The build's settings for fixtures on `ports`. */
+export function buildEnvFor(ports) {
+  const plain = `http://127.0.0.1:${ports.http}`;
+  const secure = `https://127.0.0.1:${ports.https}`;
+  return {
+    VITE_TEST_HOOKS: 'on',
+    VITE_PLAYLIST_URL: `${plain}/stations.m3u`,
+    // Loopback counts as secure, so the report endpoints are plain http, as in the demo.
+    VITE_EVENT_BASE_URL: plain,
+    VITE_EVENT_APP_KEY: eventKeys.appKey,
+    VITE_EVENT_SIGNING_KEY: eventKeys.signingKey,
+    VITE_ANALYTICS_KEY_ANDROID: otherSecrets.analyticsKeyAndroid,
+    VITE_ANALYTICS_KEY_IOS: otherSecrets.analyticsKeyIos,
+    VITE_CRASH_DSN: `http://${otherSecrets.crashKey}@127.0.0.1:${ports.http}/42`,
+    VITE_COOKIE_POLICY_URL: `${plain}/cookie-policy.html`,
+    VITE_DEVELOPER_PAGE_URL: `${secure}/hub/0123456789abcdef0123456789abcdef/`,
+    VITE_AD_UNIT_INTERSTITIAL: adUnits.interstitial,
+    VITE_AD_UNIT_BANNER: adUnits.banner,
+    VITE_AD_UNIT_NATIVE: adUnits.native,
+  };
+}
+
+export const e2eBuildEnv = buildEnvFor(fixturePorts);

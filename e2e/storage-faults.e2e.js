@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startStack } from './harness.js';
+import { framesDrawn, startStack, topRouteKind } from './harness.js';
 
 let stack;
 before(async () => {
@@ -37,7 +37,9 @@ async function startsAndPlays(fault, argument) {
   await page.goBack();
   await page.getByText(radioTitle).first().click();
   await page.getByRole('button', { name: 'Pause' }).waitFor();
-  await page.waitForTimeout(1000);
+  // The reopened page asks the rate prompt after its build, and a due dialog's route is pushed at once.
+  await framesDrawn(page);
+  assert.equal(await topRouteKind(page), 'page');
   for (const dialog of [consentForm, notice, rateDialog]) assert.equal(await dialog(page).count(), 0);
   return opened;
 }
@@ -141,7 +143,8 @@ describe('storage faults', () => {
     await page.goBack();
     await page.getByText(radioTitle).first().click();
     await radioList(page).getByRole('button').first().waitFor();
-    await page.waitForTimeout(1000);
+    await framesDrawn(page);
+    assert.equal(await topRouteKind(page), 'page');
     assert.equal(await rateDialog(page).count(), 0);
     assert.deepEqual(pageErrors, []);
   });

@@ -28,7 +28,8 @@ async function firstStationPlays(page) {
 
 describe('stream faults', () => {
   // What the app does with each: one that cannot be opened gives way to the first station; one that fails while
-  // playing leaves the queue and playback pauses; one that stalls stops the clock where its sound ends.
+  // playing leaves the queue and playback pauses; one that stalls stops the clock where its sound ends, until the
+  // player gives it up for making no progress.
   const cases = [
     ['a stream answering 404', 'Fault Missing', firstStationPlays],
     ['a stream of type text/html', 'Fault Html', firstStationPlays],
@@ -49,13 +50,18 @@ describe('stream faults', () => {
       'Fault Stalling',
       async (page) => {
         await playsSound(page);
-        // Eight seconds of sound, then none: the clock stops short of ten.
-        await page.waitForFunction(() => {
+        // Eight seconds of sound, then none: the clock stops short of ten, and stands there until the stream is
+        // given up. A clock that went on would have passed ten by then. The furthest it came is kept as it moves,
+        // since letting the stream go resets the element.
+        await page.evaluate(() => {
           const element = window.__lumetraTest.audio.element();
-          return element.readyState < 3 || element.currentTime >= 8;
-        }, null, { timeout: 30_000 });
-        await page.waitForTimeout(1500);
-        const time = await page.evaluate(() => window.__lumetraTest.audio.element().currentTime);
+          window.__furthest = element.currentTime;
+          element.addEventListener('timeupdate', () => (window.__furthest = Math.max(window.__furthest, element.currentTime)));
+        });
+        await page.waitForFunction(() => window.__lumetraTest.audio.snapshot()?.customState === 'TrackErrorEvent', null, {
+          timeout: 60_000,
+        });
+        const time = await page.evaluate(() => window.__furthest);
         assert.ok(time < 10, `played ${time} s of an 8 s stream`);
       },
     ],

@@ -26,9 +26,15 @@ describe('RatePromptService', () => {
 
   it('disabled, it creates no dialog, touches no preference and never shows', async () => {
     const { service, preferences, opened, navigator } = setup(due);
+    // Set up alike but enabled, and started just after: once it is ready, a disabled one that went on anyway
+    // would be ready too, and due.
+    const enabled = setup(due);
     service.initRatePrompt(appConfig(false));
+    enabled.service.initRatePrompt(appConfig(true));
     service.maybeShowRatePrompt(navigator);
-    await settle();
+    await vi.waitFor(() => expect(enabled.service.ready).toBe(true));
+    act(() => service.maybeShowRatePrompt(navigator));
+    expect(navigator.routes).toHaveLength(1);
     expect(service.rateDialog).toBeUndefined();
     expect(service.ready).toBe(false);
     expect(opened()).toBe(0);
@@ -41,7 +47,8 @@ describe('RatePromptService', () => {
     service.initRatePrompt(appConfig(true));
     service.maybeShowRatePrompt(navigator);
     await vi.waitFor(() => expect(service.ready).toBe(true));
-    await settle();
+    // A check kept for later would push the dialog's route as the initialisation completes.
+    expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     service.maybeShowRatePrompt(navigator);
     expect(await screen.findByRole('dialog', { name: 'Rate app' })).toHaveAccessibleDescription(appConfig(true).ratePrompt.promptText);
@@ -88,13 +95,13 @@ describe('RatePromptService', () => {
     service.maybeShowRatePrompt(navigator);
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     answer();
+    // Each answer is stored before the dialog's route pops, and the dialog leaves after that.
     await vi.waitFor(() => expect(dialog).not.toBeInTheDocument());
-    await settle();
     expect(storedValues(preferences)).toEqual(stored);
     expect(launcher.launched).toEqual(launched);
-    // Answered: not due again in this run, whatever the page builds.
-    service.maybeShowRatePrompt(navigator);
-    await settle();
+    // Answered: not due again in this run, whatever the page builds. A due dialog's route is pushed at once.
+    act(() => service.maybeShowRatePrompt(navigator));
+    expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -102,10 +109,6 @@ describe('RatePromptService', () => {
 function appConfig(enabled: boolean): AppConfig {
   const config = buildAppConfig();
   return new AppConfig({ ...config, ratePrompt: new RatePromptConfig({ ...config.ratePrompt, enabled }) });
-}
-
-function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
 
 function storedValues(preferences: FakePreferences): Record<string, unknown> {

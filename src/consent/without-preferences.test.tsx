@@ -24,8 +24,10 @@ describe('the app without a preferences store', () => {
     servePlaylists(config);
 
     const { container } = render(<AppRoot config={config} />);
-    // Past the frames after the first one, when a scheduled notice would show.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The notice's check and the rate dialog's initialisation have failed; a notice scheduled all the same would
+    // show in the next frame.
+    await vi.waitFor(() => expect(reported).toHaveLength(2));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
     expect([...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual([
       config.homeRoute,
