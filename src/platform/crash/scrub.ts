@@ -44,7 +44,10 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return { ...scrubbed, data: texts };
 }
 
-/** The event with the page's address and referrer cut short, and the addresses in its texts (its breadcrumbs are by `scrubBreadcrumb`). */
+/**
+ * The event with the page's address and referrer cut short, and the addresses in its texts (its breadcrumbs went
+ * through `scrubBreadcrumb` when they were recorded).
+ */
 export function scrubEvent<E extends Event>(event: E): E {
   const { request, message, logentry, exception } = event;
   const headers = request?.headers && Object.fromEntries(
