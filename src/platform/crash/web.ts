@@ -39,7 +39,7 @@ export class WebCrashReporter implements CrashReporter {
 
   /**
    * Loads and starts the full client now, unless it is started or loading already (or `init` has not run);
-   * completes once it has started. A chunk that cannot be fetched is tried again by the next capture.
+   * completes once it has started, or once its chunk could not be fetched: the next capture tries again.
    */
   loadClient(): Promise<void> {
     const options = this.#options;
