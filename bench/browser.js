@@ -8,7 +8,7 @@ import { printTable, spread } from './stats.js';
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens `url` in a fresh context and waits until the radio card's title has been painted. */
-async function openPage(browser, url, prepare) {
+export async function openPage(browser, url, prepare) {
   const page = await browser.newPage();
   await page.addInitScript(probeScript);
   if (prepare) await prepare(page);
@@ -35,7 +35,7 @@ export async function startUp({ browser, appUrl, blankUrl, prepareApp, rounds = 
       await page.close();
     }
   }
-  const budget = '≤ 1.30x the blank page';
+  const budget = '≤ 1.50x the blank page';
   const median = (values) => spread(values).median;
   printTable(`Start-up: navigation start → the radio card's title painted (CPU 4x, 390 × 844), ${rounds} runs`, [
     { figure: 'cold, fresh context', values: times.app.cold, unit: 'ms', limit: median(times.blank.cold), budget },

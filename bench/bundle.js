@@ -1,8 +1,10 @@
 // The start path of a build: the entry chunk, the chunks it imports statically (the browser loads them before it
 // runs anything) and their styles, with gzip and brotli sizes; and which large libraries they hold, from the
-// chunks' source maps.
+// chunks' source maps. Beside it, all the JavaScript a cold start fetches before the radio card's title is
+// painted: the static start path and every chunk the start awaits on the way (the consent form's).
 import { existsSync, readFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { openPage } from './browser.js';
 import { printTable } from './stats.js';
 
 const largeLibraries = {
@@ -54,7 +56,19 @@ function librariesIn(dir, files) {
   return [...found];
 }
 
-export function startPathSizes(appDir, blankDir) {
+/** The build's JavaScript files whose fetch a cold start of the app began before the radio card's title painted. */
+async function fetchedBeforePaint({ browser, appUrl, prepareApp }) {
+  const { page, titlePaint } = await openPage(browser, appUrl, prepareApp);
+  const paths = await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime < ${titlePaint} && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname.slice(1))`);
+  await page.close();
+  return paths;
+}
+
+export async function startPathSizes(appDir, blankDir, setup) {
+  const fetched = await fetchedBeforePaint(setup);
+  const beforePaint = sizes(appDir, fetched, '.js');
   const app = startPath(appDir);
   const blank = startPath(blankDir);
   const appJs = sizes(appDir, app.files, '.js');
@@ -62,8 +76,10 @@ export function startPathSizes(appDir, blankDir) {
   const appCss = sizes(appDir, app.files, '.css');
   const largest = Math.max(...app.files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(`${appDir}/${f}`).length));
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  printTable('Start path: the entry and the chunks it imports statically', [
-    { figure: 'JavaScript, gzip', value: appJs.gzip, unit: 'KB', limit: 200 * 1024, budget: '≤ 200 KB, the smaller the better' },
+  printTable('Start path: the JavaScript fetched before the radio card paints (cold), and the entry with its static imports', [
+    { figure: 'JavaScript fetched before the card paints, gzip', value: beforePaint.gzip, unit: 'KB', limit: 200 * 1024, budget: '≤ 200 KB, the smaller the better' },
+    { figure: 'JavaScript fetched before the card paints, brotli', value: beforePaint.brotli, unit: 'KB' },
+    { figure: 'JavaScript, gzip', value: appJs.gzip, unit: 'KB' },
     { figure: 'JavaScript, brotli', value: appJs.brotli, unit: 'KB' },
     { figure: 'JavaScript, uncompressed', value: appJs.raw, unit: 'KB' },
     { figure: 'largest start-path chunk, uncompressed', value: largest, unit: 'KB' },
@@ -71,6 +87,7 @@ export function startPathSizes(appDir, blankDir) {
     { figure: 'styles, gzip', value: appCss.gzip, unit: 'KB', limit: `brotli ${kb(appCss.brotli)}, raw ${kb(appCss.raw)}` },
   ]);
   console.log(`  start-path files: ${app.files.join(', ')} (of ${app.chunks} JavaScript chunks in the build)`);
+  console.log(`  fetched before the card paints: ${fetched.join(', ')}`);
   const held = librariesIn(appDir, app.files);
   const left = Object.keys(largeLibraries).filter((name) => !held.includes(name));
   console.log(`  large libraries on the start path: ${held.join(', ') || 'none'}; loaded when first needed: ${left.join(', ')}`);

@@ -46,7 +46,7 @@ export async function browserBenchmarks(sections) {
     streamUrl: (index) => `http://127.0.0.1:${streams.address().port}/tone/${index}.wav`,
   };
   try {
-    if (sections.includes('bundle')) startPathSizes(`${out}app`, `${out}blank`);
+    if (sections.includes('bundle')) await startPathSizes(`${out}app`, `${out}blank`, setup);
     if (sections.includes('startup')) await startUp(setup);
     if (sections.includes('lists')) await longLists(setup);
     if (sections.includes('sound')) await tapToSound(setup);

@@ -38,6 +38,23 @@ test('an uncaught error reaches the crash-report endpoint once, with the release
   assert.ok(reports[0].includes(`"release":"${release}"`), reports[0].slice(0, 600));
 });
 
+test('a crash report keeps no query string or fragment of an address in its texts', async () => {
+  stack.fixtures.received.crashReports.length = 0;
+  const { page } = await stack.openApp({ beforeLoad: (p) => p.addInitScript(() => (Math.random = () => 0.01)) });
+  await page.locator('[data-route^="/dashboard_"]').waitFor();
+  // The reporter records console lines once it has wrapped the console, when the browser is idle after the first page.
+  await page.waitForFunction(() => '__sentry_original__' in console.log);
+  await page.evaluate(() => {
+    console.log('user opened https://radio.example/list.m3u?password=s3cret#s3cret', '/api?key=s3cret');
+    setTimeout(() => { throw new Error('Failed to load "http://radio.example/a.m3u?key=s3cret#s3cret"'); }, 0);
+  });
+  await waitFor(() => stack.fixtures.received.crashReports.some((r) => r.includes('Failed to load')));
+  const report = stack.fixtures.received.crashReports.find((r) => r.includes('Failed to load'));
+  assert.ok(report.includes('Failed to load \\"http://radio.example/a.m3u\\"'), report.slice(0, 2000));
+  assert.ok(report.includes('user opened https://radio.example/list.m3u'), report.slice(0, 4000));
+  assert.ok(!report.includes('s3cret'), report);
+});
+
 test("the browser's back button pops a pushed route", async () => {
   const { page } = await stack.openApp();
   await page.locator('[data-route^="/dashboard_"]').waitFor();

@@ -3,7 +3,6 @@ import type { ConsentNoticeConfig } from '../app/app-config';
 import { unawaited } from '../platform/guard';
 import type { NavigatorState } from '../platform/navigator';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { presentLaunchNotice } from './launch-notice-dialog';
 
 const launchNoticeShownKey = 'launchNoticeShown';
 
@@ -25,7 +24,9 @@ export async function showLaunchNoticeOnce(
 ): Promise<void> {
   const preferences = await getPreferences();
   if (readShownFlag(preferences) === true) return;
-  requestAnimationFrame(() => presentLaunchNotice(navigatorKey, notice));
+  // The dialog and its HTML sanitiser are a chunk of their own: most starts never show the notice.
+  const dialog = import('./launch-notice-dialog');
+  requestAnimationFrame(() => unawaited(dialog.then((loaded) => loaded.presentLaunchNotice(navigatorKey, notice))));
   unawaited(preferences.setBool(launchNoticeShownKey, true));
 }
 

@@ -43,14 +43,21 @@ function initRootState(config: AppConfig, navigatorKey: React.RefObject<Navigato
 }
 
 /**
- * Once the first frame is up, the pages that come in chunks of their own start loading, so that the first tap on
- * a card finds its page ready. A failed preload is dropped: the page's own load tries again and reports.
+ * Once the first frame is painted, the pages that come in chunks of their own start loading, so that the first tap
+ * on a card finds its page ready. A failed preload is dropped: the page's own load tries again and reports.
  */
 function preloadPages(config: AppConfig): () => void {
-  const timer = setTimeout(() => {
-    for (const registration of config.activities) unawaited(registration.preloadPage().catch(() => {}));
-  }, 0);
-  return () => clearTimeout(timer);
+  // A timer set in the frame callback runs after that frame's paint; one set now could run before it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      for (const registration of config.activities) unawaited(registration.preloadPage().catch(() => {}));
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function disposeRoot(): void {

@@ -44,7 +44,8 @@ export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard
   return (
     <CardNotifications.Provider value={removeCard}>
       <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }} data-testid="card-grid">
-        <Box sx={{ position: 'relative', height: px(placedHeight(placements) * side) }}>
+        {/* Sizes and places that differ per tile go in style attributes: each would be a class of its own. */}
+        <Box sx={{ position: 'relative' }} style={{ height: placedHeight(placements) * side }}>
           {state.cards.map((card, i) => {
             const place = placements[i]!;
             const top = place.top * side;
@@ -60,7 +61,8 @@ export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard
                 }}
               >
                 <Box
-                  sx={{ position: 'absolute', left: px(place.column * side), top: px(top), width: px(place.span * side), height: px(height) }}
+                  sx={{ position: 'absolute' }}
+                  style={{ left: place.column * side, top, width: place.span * side, height }}
                   data-testid="card-tile"
                 >
                   <DashboardCardView card={card} />
@@ -73,9 +75,6 @@ export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard
     </CardNotifications.Provider>
   );
 }
-
-// MUI reads a bare size up to 1 as a fraction of the parent: sizes here are pixels.
-const px = (value: number) => `${value}px`;
 
 function GridItem({ keepAlive, children }: { keepAlive: () => void; children: ReactNode }) {
   // The callback changes with every build; the item's children need one stable function.

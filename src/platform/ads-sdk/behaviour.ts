@@ -11,7 +11,7 @@ export interface AdUnitBehaviour {
 }
 
 export interface InitializeBehaviour {
-  /** Milliseconds until the SDK answers its start. */
+  /** Milliseconds until the SDK answers its start; 0 answers as soon as the start's work is done. */
   readonly delayMs: number;
   /** Adapter name → description, in order. */
   readonly adapters: readonly (readonly [string, string])[];
@@ -26,8 +26,9 @@ const builtIn: ReadonlyMap<string, AdUnitBehaviour> = new Map([
   ['ca-app-pub-3940256099942544/2247696110', { ...anyUnit, loadDelayMs: 700 }],
 ]);
 
+// The built-in start has nothing to wait for; only the browser tests' hooks make it slow.
 const builtInInitialize: InitializeBehaviour = {
-  delayMs: 200,
+  delayMs: 0,
   adapters: [['LumetraTestAdsAdapter', 'Test ads drawn on this device; no ad network is reached']],
 };
 

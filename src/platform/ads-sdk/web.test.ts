@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { setAdUnitBehaviour } from './behaviour';
+import { setAdUnitBehaviour, setInitializeBehaviour } from './behaviour';
 import { cssColorOf } from './native-creative';
 import { bannerSize, defaultAdRequest, type BannerAd, type InterstitialAd, type NativeAd } from './types';
 import { WebMobileAds } from './web';
@@ -9,6 +9,29 @@ const sdk = new WebMobileAds();
 let unit = 0;
 /** A unit of its own for each test, as the behaviour table outlives a test. */
 const freshUnit = () => `ca-app-pub-0000000000000000/${String((unit += 1)).padStart(10, '0')}`;
+
+describe('test ads start', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    setInitializeBehaviour({ delayMs: 0 });
+    vi.useRealTimers();
+  });
+
+  it('answers with the adapter statuses without waiting for a timer', async () => {
+    const status = await sdk.initialize();
+    expect([...status.adapterStatuses.keys()]).toEqual(['LumetraTestAdsAdapter']);
+  });
+
+  it('answers after the delay the test hooks set', async () => {
+    setInitializeBehaviour({ delayMs: 4000 });
+    let answered = false;
+    void sdk.initialize().then(() => (answered = true));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answered).toBe(true);
+  });
+});
 
 describe('test ads loading', () => {
   beforeEach(() => vi.useFakeTimers());

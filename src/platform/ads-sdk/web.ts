@@ -193,7 +193,8 @@ export class WebMobileAds implements MobileAds {
 
   async initialize(): Promise<InitializationStatus> {
     const { delayMs, adapters } = initializeBehaviour();
-    await delay(delayMs);
+    // No timer at 0: a timer's task would put the app's first frame behind whatever else is queued.
+    if (delayMs > 0) await delay(delayMs);
     return { adapterStatuses: new Map(adapters.map(([name, description]) => [name, { description }])) };
   }
 

@@ -1,5 +1,4 @@
 import * as CookieConsent from 'vanilla-cookieconsent';
-import 'vanilla-cookieconsent/dist/cookieconsent.css';
 import { consentStatusOf, formShows, type StoredAnswer } from './decision';
 import { isWrittenRecord } from './stored-record';
 import type { ConsentForm, ConsentFormLook, ConsentFormRequest, ConsentStatus } from './types';
@@ -84,6 +83,8 @@ export class WebConsentForm implements ConsentForm {
   // The browser has no test devices: the test mode and the test device id change nothing here.
   async requestConsentForm(request: ConsentFormRequest): Promise<boolean> {
     if (!formShows(await this.consentStatus())) return CookieConsent.acceptedCategory(personalisedAds);
+    // The form's styles come only when it shows: a start that has the answer already does not wait for them.
+    await import('vanilla-cookieconsent/dist/cookieconsent.css');
     return new Promise((resolve) => {
       this.#waiting = resolve;
       CookieConsent.show(true);

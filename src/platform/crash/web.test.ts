@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 describe('WebCrashReporter.init', () => {
-  it('runs the options callback, then sets the SDK up, then the runner, and completes after the runner', async () => {
+  it('runs the options callback, then the runner, and completes after the runner; the client starts with the options', async () => {
     const { reporter } = setup();
     const steps: string[] = [];
     let finishRunner!: () => void;
@@ -22,7 +22,7 @@ describe('WebCrashReporter.init', () => {
         configure(options);
       },
       () => {
-        steps.push(`runner, release ${Sentry.getClient()?.getOptions().release}`);
+        steps.push('runner');
         return new Promise<void>((resolve) => (finishRunner = resolve));
       },
     );
@@ -32,7 +32,9 @@ describe('WebCrashReporter.init', () => {
     expect(done).toBe(false);
     finishRunner();
     await init;
-    expect(steps).toEqual(['configure', 'runner, release app+1@2']);
+    expect(steps).toEqual(['configure', 'runner']);
+    await reporter.loadClient();
+    expect(Sentry.getClient()?.getOptions().release).toBe('app+1@2');
   });
 
   it('leaves out the integrations that would capture a second time, and adds breadcrumbs and sessions once idle', async () => {
@@ -43,6 +45,50 @@ describe('WebCrashReporter.init', () => {
     expect(client.getIntegrationByName('Breadcrumbs')).toBeUndefined();
     await vi.waitFor(() => expect(client.getIntegrationByName('Breadcrumbs')).toBeDefined());
     expect(client.getIntegrationByName('BrowserSession')).toBeDefined();
+  });
+});
+
+describe('WebCrashReporter before its client has loaded', () => {
+  it('loads the client only after the first route change, once idle, and hands it what it was given meanwhile', async () => {
+    const { reporter, events, loads } = setup();
+    await reporter.init((options) => configure(options), () => undefined);
+    await reporter.configureScope((scope) => scope.setUser({ id: '10001' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads()).toBe(0);
+    reporter.navigatorObserver().didPush({ name: '/dashboard_1' }, null);
+    await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
+    expect(loads()).toBe(1);
+    await reporter.captureException(new Error('boom'));
+    await Sentry.flush();
+    const [event] = events();
+    expect(event.user).toEqual({ id: '10001' });
+    expect(event.breadcrumbs?.find((crumb) => crumb.category === 'navigation')?.data).toEqual({ state: 'didPush', to: '/dashboard_1' });
+  });
+
+  it('loads it at once for a capture, even one made before the set-up, and sends it', async () => {
+    const { reporter, events, loads } = setup();
+    await reporter.captureException(new Error('before the set-up'));
+    expect(loads()).toBe(0);
+    await reporter.init((options) => configure(options), () => undefined);
+    await vi.waitFor(() => expect(loads()).toBe(1));
+    await reporter.loadClient();
+    await Sentry.flush();
+    expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual(['before the set-up']);
+  });
+
+  it('keeps the captures when its chunk cannot be fetched, and tries again with the next capture', async () => {
+    const { reporter, events, loads, failNextLoad } = setup();
+    await reporter.init((options) => configure(options), () => undefined);
+    failNextLoad();
+    await reporter.captureException(new Error('first'));
+    await vi.waitFor(() => expect(loads()).toBe(1));
+    await flushMicrotasks();
+    expect(Sentry.getClient()).toBeUndefined();
+    await reporter.captureException(new Error('second'));
+    await reporter.loadClient();
+    await Sentry.flush();
+    expect(loads()).toBe(2);
+    expect(events().map((event) => event.exception?.values?.[0]?.value)).toEqual(['first', 'second']);
   });
 });
 
@@ -168,6 +214,27 @@ describe('WebCrashReporter privacy', () => {
     expect(events()[0].breadcrumbs?.find((crumb) => crumb.category === category)?.data).toEqual(sent);
   });
 
+  it('keep no query string or fragment of an address inside the texts they carry', async () => {
+    const { reporter, events, initialised } = setup();
+    await initialised();
+    Sentry.addBreadcrumb({
+      category: 'console',
+      message: 'user opened https://radio.example/list.m3u?password=s3cret#s3cret',
+      data: { arguments: ['user opened', 'https://radio.example/list.m3u?password=s3cret', { nested: '/api?key=s3cret' }, 7] },
+    });
+    await reporter.captureException(new Error('Failed to load "http://radio.example/a.m3u?key=s3cret" (timeout)'));
+    Sentry.captureMessage('Gave up on http://radio.example/b?key=s3cret');
+    await Sentry.flush();
+    const [exception, message] = events();
+    expect(exception.exception?.values?.[0]?.value).toBe('Failed to load "http://radio.example/a.m3u" (timeout)');
+    expect(exception.breadcrumbs?.find((crumb) => crumb.category === 'console')).toMatchObject({
+      message: 'user opened https://radio.example/list.m3u',
+      data: { arguments: ['user opened', 'https://radio.example/list.m3u', { nested: '/api' }, 7] },
+    });
+    expect(message.message).toBe('Gave up on http://radio.example/b');
+    expect(JSON.stringify(events())).not.toContain('s3cret');
+  });
+
   it("keep no query string or fragment in the page's address", async () => {
     window.history.pushState(null, '', '/radio?token=s3cret#player');
     try {
@@ -208,7 +275,16 @@ function setup(beforeSend?: (event: CrashEvent, hint?: unknown) => CrashEvent, s
       bodies.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));
       return { statusCode: 200 };
     });
-  const reporter = new WebCrashReporter(transport);
+  let loads = 0;
+  let failing = false;
+  const reporter = new WebCrashReporter(transport, () => {
+    loads += 1;
+    if (failing) {
+      failing = false;
+      return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    }
+    return import('./sentry-client');
+  });
   /** The error events the transport received, in order (sessions and other items left out). */
   const events = (): Sentry.ErrorEvent[] =>
     bodies.flatMap((body) => {
@@ -219,6 +295,9 @@ function setup(beforeSend?: (event: CrashEvent, hint?: unknown) => CrashEvent, s
       }
       return found;
     });
-  const initialised = () => reporter.init((options) => configure(options, beforeSend, sampleRate), () => undefined);
-  return { reporter, events, bodies, initialised };
+  const initialised = async () => {
+    await reporter.init((options) => configure(options, beforeSend, sampleRate), () => undefined);
+    await reporter.loadClient();
+  };
+  return { reporter, events, bodies, initialised, loads: () => loads, failNextLoad: () => (failing = true) };
 }

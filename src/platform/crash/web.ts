@@ -1,91 +1,95 @@
-import * as Sentry from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import { popBreadcrumb, pushBreadcrumb, type NavigationBreadcrumb } from './breadcrumb';
-import { scrubBreadcrumb, scrubRequest } from './scrub';
+import { whenIdle } from './idle';
+import type { SentryClient } from './sentry-client';
 import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporter, CrashScope } from './types';
 
-// The app's guarded context is the one path by which uncaught errors reach crash reporting. These two would
-// capture a second time: GlobalHandlers listens to the window's error events, BrowserApiErrors wraps timers and
-// event listeners.
-const capturingIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// The Sentry client weighs as much as the rest of the app's start: it is a chunk of its own, loaded once the app's
+// first page is up (when the browser is next idle after the first route change) or at once when an error is
+// captured before that. Until it has started, the reporter keeps every call it is given and hands them over in
+// order, so that nothing captured or recorded early is lost.
 
-// These two cost more than the rest of the set-up together (Breadcrumbs instruments the console, the DOM, fetch,
-// XHR and history; BrowserSession starts and sends the session), and the app's start needs neither: they join
-// the client when the browser is next idle, so the set-up before the first frame stays cheap.
-const idleIntegrations = new Set(['Breadcrumbs', 'BrowserSession']);
+/** The most calls kept while the client cannot be loaded (offline before its chunk was ever cached). */
+const pendingLimit = 200;
 
-// Sentry's own hint is an object of its making; the capture's hint rides along in its `data`.
-const hintKey = 'captureHint';
-
-const scope: CrashScope = {
-  setUser: (user) => Sentry.setUser(user === null ? null : { id: user.id }),
-  setExtra: (key, value) => Sentry.setExtra(key, value),
-};
-
-function addNavigationBreadcrumb(data: NavigationBreadcrumb): void {
-  Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { ...data } });
-}
-
-const observer: CrashNavigatorObserver = {
-  didPush: (route, previousRoute) => addNavigationBreadcrumb(pushBreadcrumb(route, previousRoute)),
-  didPop: (route, previousRoute) => addNavigationBreadcrumb(popBreadcrumb(route, previousRoute)),
-};
+type ClientCall = (client: SentryClient) => void;
 
 /** Crash reporting over the Sentry browser SDK. `transport` replaces the SDK's fetch transport (tests). */
 export class WebCrashReporter implements CrashReporter {
-  constructor(private readonly transport?: Sentry.BrowserOptions['transport']) {}
+  #options: CrashOptions | undefined;
+  #client: SentryClient | undefined;
+  #loading: Promise<void> | undefined;
+  readonly #pending: ClientCall[] = [];
+  #captureWaiting = false;
+  #idleLoadAsked = false;
+
+  constructor(
+    private readonly transport?: BrowserOptions['transport'],
+    private readonly loadModule: () => Promise<typeof import('./sentry-client')> = () => import('./sentry-client'),
+  ) {}
 
   async init(configure: (options: CrashOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
     const options: CrashOptions = { dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined };
     configure(options);
-    const { beforeSend } = options;
-    let later: Parameters<typeof Sentry.addIntegration>[0][] = [];
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      beforeSend: (event, hint) =>
-        scrubRequest(
-          beforeSend ? { ...event, ...beforeSend(event, (hint.data as Record<string, unknown> | undefined)?.[hintKey]) } : event,
-        ),
-      beforeBreadcrumb: scrubBreadcrumb,
-      // The collector is told not to infer the client's IP address, and sessions carry none.
-      dataCollection: { userInfo: false },
-      integrations: (defaults) => {
-        const kept = defaults.filter((integration) => !capturingIntegrations.has(integration.name));
-        later = kept.filter((integration) => idleIntegrations.has(integration.name));
-        return kept.filter((integration) => !idleIntegrations.has(integration.name));
-      },
-      ...(this.transport && { transport: this.transport }),
-    });
-    whenIdle(() => later.forEach((integration) => Sentry.addIntegration(integration)));
+    this.#options = options;
+    // An error escaped before crash reporting was set up.
+    if (this.#captureWaiting) void this.loadClient();
     await appRunner();
   }
 
-  async configureScope(configure: (scope: CrashScope) => void): Promise<void> {
-    configure(scope);
+  /**
+   * Loads and starts the full client now, unless it is started or loading already (or `init` has not run);
+   * completes once it has started, or once its chunk could not be fetched: the next capture tries again.
+   */
+  loadClient(): Promise<void> {
+    const options = this.#options;
+    if (this.#client || !options) return Promise.resolve();
+    this.#loading ??= this.loadModule().then(
+      (module) => {
+        const client = module.startSentryClient(options, this.transport);
+        this.#client = client;
+        for (const call of this.#pending.splice(0)) call(client);
+      },
+      () => {
+        this.#loading = undefined;
+      },
+    );
+    return this.#loading;
   }
 
-  async captureException(error: unknown, { stackTrace, hint }: CaptureOptions = {}): Promise<void> {
-    Sentry.captureException(error, {
-      ...(hint !== undefined && { data: { [hintKey]: hint } }),
-      // Sentry takes the stack of an Error from the error itself; for other thrown values it uses this one.
-      ...(stackTrace !== undefined && { syntheticException: withStack(stackTrace) }),
+  async configureScope(configure: (scope: CrashScope) => void): Promise<void> {
+    configure({
+      setUser: (user) => this.#call((client) => client.scope.setUser(user)),
+      setExtra: (key, value) => this.#call((client) => client.scope.setExtra(key, value)),
     });
   }
 
-  navigatorObserver(): CrashNavigatorObserver {
-    return observer;
+  async captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
+    this.#call((client) => client.captureException(error, options));
+    if (this.#client) return;
+    this.#captureWaiting = true;
+    void this.loadClient();
   }
-}
 
-function whenIdle(run: () => void): void {
-  // Safari has no requestIdleCallback.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
+  navigatorObserver(): CrashNavigatorObserver {
+    return {
+      didPush: (route, previousRoute) => this.#addNavigationBreadcrumb(pushBreadcrumb(route, previousRoute)),
+      didPop: (route, previousRoute) => this.#addNavigationBreadcrumb(popBreadcrumb(route, previousRoute)),
+    };
+  }
 
-function withStack(stack: string): Error {
-  const carrier = new Error('Reported stack');
-  carrier.stack = stack;
-  return carrier;
+  #addNavigationBreadcrumb(data: NavigationBreadcrumb): void {
+    // Taken now: the breadcrumb may reach the client later.
+    const timestamp = Date.now() / 1000;
+    this.#call((client) => client.addNavigationBreadcrumb({ ...data }, timestamp));
+    if (this.#idleLoadAsked) return;
+    // The first route change: the app's first page is on screen.
+    this.#idleLoadAsked = true;
+    whenIdle(() => void this.loadClient());
+  }
+
+  #call(call: ClientCall): void {
+    if (this.#client) call(this.#client);
+    else if (this.#pending.length < pendingLimit) this.#pending.push(call);
+  }
 }

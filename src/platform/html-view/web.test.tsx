@@ -4,10 +4,21 @@ import { HtmlView, sanitizeHtml } from './web';
 describe('sanitizeHtml', () => {
   it.each([
     ['a script element', 'Hello<script>window.ran = true</script>', 'Hello'],
-    ['an onerror attribute', '<img src="x" onerror="window.ran = true">', '<img src="x">'],
+    ['an onerror attribute', '<b onclick="window.ran = true">Bold</b>', '<b>Bold</b>'],
     ['a javascript: link', '<a href="javascript:window.ran = true">Go</a>', '<a>Go</a>'],
-    ['a plain link', '<a target="_blank" href="http://example.com/c">See</a>.', '<a href="http://example.com/c">See</a>.'],
-  ])('with %s keeps only what cannot run', (_case, html, clean) => {
+    ['a plain link', '<a target="_blank" class="x" style="color:red" href="http://example.com/c">See</a>.', '<a href="http://example.com/c">See</a>.'],
+    ['a style element', '<style>body { display: none }</style>Text', 'Text'],
+    ['a form with inputs', '<form action="http://evil.example/"><input name="pin">PIN<button>Send</button></form>', 'PINSend'],
+    ['an image map', '<map name="m"><area href="http://evil.example/" shape="rect"></map>Text', 'Text'],
+    ['an image', 'A<img src="http://tracker.example/p.gif">B', 'AB'],
+    ['a frame', '<iframe src="http://evil.example/"></iframe>Text', 'Text'],
+    ['a heading and a table', '<h1>Title</h1><table><tr><td>cell</td></tr></table>', 'Titlecell'],
+    [
+      'the parts a notice needs',
+      '<p>We <strong>use</strong> <em>ids</em>, <b>b</b> <i>i</i> <u>u</u>.<br>See:</p><ul><li>one</li></ul><ol><li>two</li></ol>',
+      '<p>We <strong>use</strong> <em>ids</em>, <b>b</b> <i>i</i> <u>u</u>.<br>See:</p><ul><li>one</li></ul><ol><li>two</li></ol>',
+    ],
+  ])('with %s keeps only the tags and attributes of a notice', (_case, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 });

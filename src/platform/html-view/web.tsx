@@ -3,9 +3,17 @@ import { Box } from '@mui/material';
 import DOMPurify from 'dompurify';
 import type { HtmlViewProps } from './types';
 
-/** The fragment without anything that runs: no scripts, no event-handler attributes, no javascript: addresses. */
+// What a notice needs: text in paragraphs, links, emphasis, lists and line breaks. Everything else goes (styles,
+// forms and their inputs, image maps, media), and a link keeps only its address.
+const allowedTags = ['p', 'br', 'a', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li'];
+const allowedAttributes = ['href'];
+
+/**
+ * The fragment with only the tags and attributes above, and nothing that runs: no scripts, no event-handler
+ * attributes, no javascript: addresses. The text inside a dropped element stays, except a script's or a style's.
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: allowedAttributes });
 }
 
 export function HtmlView({ html, onLinkTap }: HtmlViewProps) {
