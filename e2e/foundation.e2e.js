@@ -48,7 +48,7 @@ test('a crash report keeps no query string or fragment of an address in its text
     console.log('user opened https://radio.example/list.m3u?password=s3cret#s3cret', '/api?key=s3cret');
     setTimeout(() => { throw new Error('Failed to load "http://radio.example/a.m3u?key=s3cret#s3cret"'); }, 0);
   });
-  await waitFor(() => stack.fixtures.received.crashReports.some((r) => r.includes('Failed to load')));
+  await waitUntil(() => stack.fixtures.received.crashReports.some((r) => r.includes('Failed to load')), 'the report');
   const report = stack.fixtures.received.crashReports.find((r) => r.includes('Failed to load'));
   assert.ok(report.includes('Failed to load \\"http://radio.example/a.m3u\\"'), report.slice(0, 2000));
   assert.ok(report.includes('user opened https://radio.example/list.m3u'), report.slice(0, 4000));

@@ -1,5 +1,6 @@
 import type { BrowserOptions } from '@sentry/browser';
 import { popBreadcrumb, pushBreadcrumb, type NavigationBreadcrumb } from './breadcrumb';
+import { unawaited } from '../guard';
 import { whenIdle } from './idle';
 import type { SentryClient } from './sentry-client';
 import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporter, CrashScope } from './types';
@@ -33,7 +34,7 @@ export class WebCrashReporter implements CrashReporter {
     configure(options);
     this.#options = options;
     // An error escaped before crash reporting was set up.
-    if (this.#captureWaiting) void this.loadClient();
+    if (this.#captureWaiting) unawaited(this.loadClient());
     await appRunner();
   }
 
@@ -68,7 +69,7 @@ export class WebCrashReporter implements CrashReporter {
     this.#call((client) => client.captureException(error, options));
     if (this.#client) return;
     this.#captureWaiting = true;
-    void this.loadClient();
+    unawaited(this.loadClient());
   }
 
   navigatorObserver(): CrashNavigatorObserver {
@@ -85,7 +86,7 @@ export class WebCrashReporter implements CrashReporter {
     if (this.#idleLoadAsked) return;
     // The first route change: the app's first page is on screen.
     this.#idleLoadAsked = true;
-    whenIdle(() => void this.loadClient());
+    whenIdle(() => unawaited(this.loadClient()));
   }
 
   #call(call: ClientCall): void {
