@@ -1,10 +1,16 @@
 import type { MediaItem } from '../platform/audio-service';
-import { openHttpClient, parseMediaType, type HttpClient, type HttpResponse } from '../platform/http';
-import { groupEntries, readM3u, type PlaylistEntry } from '../platform/m3u';
+import {
+  charsetByName,
+  FormatError,
+  openHttpClient,
+  parseMediaType,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http';
 import { TimeSlices } from '../platform/scheduling';
-import { charsetByName, decodeInSlices, FormatError } from '../platform/text-decoding';
 import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
+import { decodeInSlices, groupEntries, readM3u, type PlaylistEntry } from './playlist-reader';
 import { ContentSourceResponse } from './stations-response';
 
 export { ContentSourceMeta, ContentSourceResponse } from './stations-response';

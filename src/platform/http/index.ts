@@ -10,3 +10,6 @@ export { parseMediaType } from './media-type';
 export function openHttpClient(): HttpClient {
   return new WebHttpClient();
 }
+export { FormatError } from './format-error';
+export { charsetByName, decodeUtf8Lenient } from './charsets';
+export type { Charset } from './charsets';

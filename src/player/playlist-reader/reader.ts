@@ -1,5 +1,5 @@
-import { TimeSlices } from '../scheduling';
-import { FormatError } from '../text-decoding';
+import { TimeSlices } from '../../platform/scheduling';
+import { FormatError } from '../../platform/http';
 import { PlaylistEntry } from './entry';
 
 // One pass over the text with indexOf, no split and no regular expression: the playlist can hold tens of
