@@ -10,7 +10,7 @@ import {
 import { TimeSlices } from '../platform/scheduling';
 import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
-import { decodeInSlices, groupEntries, readM3u, type PlaylistEntry } from './playlist-reader';
+import { decodeInSlices, EntryGroups, forEachM3uEntry, type PlaylistEntry } from './playlist-reader';
 import { ContentSourceResponse } from './stations-response';
 
 export { ContentSourceMeta, ContentSourceResponse } from './stations-response';
@@ -35,17 +35,14 @@ export class StationRepository extends StationRepositoryBase {
     if (!(this.source instanceof UrlContentSource)) {
       throw new TypeError(`Cannot load stations from ${this.source.constructor.name}.`);
     }
-    // A long playlist is decoded, read and turned into stations in slices, so the page stays responsive.
+    // A long playlist is decoded and read in slices, so the page stays responsive. Each entry becomes its
+    // station as it is read, in the group that orders it.
     const slices = new TimeSlices();
     const text = await fetchPlaylistText(playlistAddress(this.source.playlistUrl), this.openClient, slices);
-    const groups = groupEntries(await readM3u(text, slices), 'group-title');
-    const stations: MediaItem[] = [];
-    for (const entries of groups.values()) {
-      for (const entry of entries) {
-        stations.push(entryToMediaItem(entry, this.source.playlistUrl));
-        if ((stations.length & 255) === 0 && slices.due) await slices.next();
-      }
-    }
+    const groups = new EntryGroups<MediaItem>('group-title');
+    const { playlistUrl } = this.source;
+    await forEachM3uEntry(text, (entry) => groups.add(entry, entryToMediaItem(entry, playlistUrl)), slices);
+    const stations = groups.flat();
     return new ContentSourceResponse(stations);
   }
 }
@@ -84,10 +81,10 @@ function decodeBody({ headers, body }: HttpResponse, slices: TimeSlices): Promis
  * stands, and only that station cannot be opened.
  */
 export function entryToMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
-  const link = ownCopy(entry.link.trim());
+  const link = entry.link.trim();
   return Object.freeze({
     id: streamAddress(link, playlistUrl),
-    title: entry.title !== '' ? ownCopy(entry.title) : link !== '' ? link : 'Track error',
+    title: entry.title !== '' ? entry.title : link !== '' ? link : 'Track error',
     album: '',
     playable: true,
   });
@@ -96,8 +93,13 @@ export function entryToMediaItem(entry: PlaylistEntry, playlistUrl?: string): Me
 // An http or https address with its "//" is read the same with any base: most links are such, and skip the parses.
 const absoluteHttp = /^https?:\/\//i;
 
+function isAbsoluteHttp(link: string): boolean {
+  // Most links are written in lower case: they need no regular expression.
+  return link.startsWith('http://') || link.startsWith('https://') || absoluteHttp.test(link);
+}
+
 function streamAddress(link: string, playlistUrl: string | undefined): string {
-  if (link === '' || playlistUrl === undefined || absoluteHttp.test(link) || parses(link)) return link;
+  if (link === '' || playlistUrl === undefined || isAbsoluteHttp(link) || parses(link)) return link;
   try {
     return new URL(link, playlistUrl).href;
   } catch {
@@ -113,13 +115,4 @@ function parses(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-/**
- * The text as a string of its own. The reader's titles and links are slices of the whole playlist text, and the
- * engine keeps a slice's whole text alive for as long as the slice: the station list would hold all of it.
- */
-function ownCopy(text: string): string {
-  // Joining makes a new string; cutting it flattens that into a copy. (Short slices are copies already.)
-  return text.length < 13 ? text : ` ${text}`.slice(1);
 }

@@ -1,4 +1,4 @@
 export { PlaylistEntry } from './entry';
-export { readM3u } from './reader';
-export { groupEntries, otherGroup } from './grouping';
+export { forEachM3uEntry, readM3u } from './reader';
+export { EntryGroups, groupEntries, otherGroup } from './grouping';
 export { decodeInSlices } from './sliced';
