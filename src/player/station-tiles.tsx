@@ -65,10 +65,6 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
       ref={scrollRef}
       role="list"
       sx={listSx}
-      onClick={(event) => {
-        const index = tileIndexOf(event.target);
-        if (index !== null) onTap(index);
-      }}
       onFocus={(event) => (focused.current = tileIndexOf(event.target))}
       onBlur={() => (focused.current = null)}
     >
@@ -85,6 +81,7 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
               type="button"
               className="station-tile"
               data-index={index}
+              onClick={() => onTap(index)}
               aria-current={index === selectedIndex ? 'true' : undefined}
             >
               <span className="station-text">

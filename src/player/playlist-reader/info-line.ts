@@ -15,19 +15,19 @@ export class ForwardSearch {
 
   constructor(readonly text: string) {}
 
-  /** The first '="' at or after `from`, or -1. */
+  /** The first '="' at or after `from`, or a negative number when there is none. */
   assignment(from: number): number {
     if (this.#assignment < from && this.#assignment !== -2) this.#assignment = this.#find('="', from);
     return this.#assignment;
   }
 
-  /** The first '"' at or after `from`, or -1. */
+  /** The first '"' at or after `from`, or a negative number when there is none. */
   quote(from: number): number {
     if (this.#quote < from && this.#quote !== -2) this.#quote = this.#find('"', from);
     return this.#quote;
   }
 
-  /** The first ',' at or after `from`, or -1. */
+  /** The first ',' at or after `from`, or a negative number when there is none. */
   comma(from: number): number {
     if (this.#comma < from && this.#comma !== -2) this.#comma = this.#find(',', from);
     return this.#comma;
