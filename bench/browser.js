@@ -128,7 +128,7 @@ async function soundRun({ browser, appUrl, blankUrl, fixtures, prepareApp, strea
   await page.tap(radioCardTitle);
   await page.evaluate('window.__rowShown');
   await pause(500);
-  await page.tap(`document.querySelector(${JSON.stringify(`${stationRow} [role=button]`)})`);
+  await page.tap(`document.querySelector(${JSON.stringify(`${stationRow} button`)})`);
   const figures = await page.evaluate(soundFigures);
   if (contender === 'app+heap') figures.heap = await stationSwitchesHeap(page, 50);
   await page.close();

@@ -1,10 +1,11 @@
-// The whole reading of a station playlist (decode, read, group, media items), ours against other M3U parsers,
-// side by side in one run. Rounds interleave the contenders, a different one going first in each, so that a noisy
+// The whole reading of a station playlist (decode, read, group, media items), ours against a hand-written
+// one-pass floor and other M3U parsers, side by side in one run. Rounds interleave the contenders, a different one going first in each, so that a noisy
 // machine slows all of them alike; the figures are medians, and the ratios say how many times longer a peer takes
 // than ours. Then, in a fresh process per size, how much heap a load keeps, relative to the playlist's size.
 // Needs a process started with --expose-gc.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { floorReading } from './floor.js';
 import { contentType, playlist } from './playlist.js';
 import { printTable, spread } from './stats.js';
 
@@ -24,7 +25,7 @@ export async function reading() {
   if (built.status !== 0) throw new Error('The benchmark build of the station loading failed.');
   const { loadStations } = await import('./out/ours.mjs');
   const { peers } = await import('./peers.js');
-  const contenders = { ours: (body) => loadStations(body, contentType), ...peers };
+  const contenders = { ours: (body) => loadStations(body, contentType), 'one-pass floor': floorReading, ...peers };
   const names = Object.keys(contenders);
   const sizes = [
     { entries: 1_000, warmUp: 30, rounds: 201 },
@@ -48,11 +49,14 @@ export async function reading() {
         }
       }
       const ours = spread(times.ours).median;
-      const peerNames = names.filter((n) => n !== 'ours');
+      const floor = spread(times['one-pass floor']).median;
+      const peerNames = names.filter((n) => n !== 'ours' && n !== 'one-pass floor');
       const fastestPeer = Math.min(...peerNames.map((n) => spread(times[n]).median));
       const titles = script === 'latin' ? 'Latin titles' : 'Greek, Cyrillic and CJK titles';
       printTable(`Playlist reading, ${entries.toLocaleString('en')} entries, ${titles} (${(body.length / 1e6).toFixed(2)} MB), ${rounds} rounds`, [
         { figure: 'ours', values: times.ours, unit: 'ms', limit: `${fastestPeer.toFixed(2)} ms fastest peer`, ratio: fastestPeer / ours, budget: '≥ 3.00x as fast as the fastest peer' },
+        { figure: 'ours, against the floor', values: times.ours, unit: 'ms', limit: floor, budget: '≤ 1.50x the floor' },
+        { figure: 'one-pass floor', values: times['one-pass floor'], unit: 'ms' },
         ...peerNames.map((name) => ({ figure: name, values: times[name], unit: 'ms', limit: 'ours', ratio: spread(times[name]).median / ours })),
       ]);
     }

@@ -33,6 +33,7 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   // Selections run their service start one after another; a later selection makes the earlier ones give way.
   #selections: Promise<void> = Promise.resolve();
+  #selectionsUnderWay = 0;
   #latestSelection = 0;
 
   constructor(
@@ -79,10 +80,16 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     const selection = ++this.#latestSelection;
     let started!: () => void;
     const handlerStarted = new Promise<void>((resolve) => (started = resolve));
-    const run = this.#selections.then(() => this.startAudioHandler(route, index, stations, selection, started));
+    const start = () => this.startAudioHandler(route, index, stations, selection, started);
+    // With no selection under way the start begins at once, still inside the tap: the stream's address is set
+    // before the page renders the selection, so the audio element loads while the page is busy.
+    const run = this.#selectionsUnderWay === 0 ? start() : this.#selections.then(start);
     // The next selection waits for this one's handler, not for its artwork: storage that never answers must not
     // hold every later station back.
-    this.#selections = Promise.race([run, handlerStarted]).catch(() => undefined);
+    this.#selectionsUnderWay++;
+    this.#selections = Promise.race([run, handlerStarted])
+      .catch(() => undefined)
+      .then(() => void this.#selectionsUnderWay--);
     await run;
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { unlockAudio } from '../platform/audio-player';
 import { AudioPlayerState } from './audio-player-state';
 import { renderPlayerView, settle, testRoute, testStations } from './player-view-harness';
@@ -60,5 +60,21 @@ describe('StationList', () => {
     }
     expect(screen.getAllByRole('listitem')[0]).not.toHaveTextContent(/^Station [0-9]$/);
     expect(classesOfRows.size).toBe(1);
+  });
+
+  it('keeps the keyboard focus on its tile while the list scrolls it out of view and back', async () => {
+    const stations = testStations(10_000);
+    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
+    await settle();
+    const tile = screen.getByRole('button', { name: 'Station 2' });
+    act(() => tile.focus());
+    const list = screen.getByRole('list');
+    for (const scrollTop of [56 * 5_000, 0]) {
+      list.scrollTop = scrollTop;
+      fireEvent.scroll(list);
+      await settle();
+      expect(document.activeElement).toBe(tile);
+    }
+    expect(screen.getAllByRole('listitem').filter((row) => row.contains(tile))).toHaveLength(1);
   });
 });

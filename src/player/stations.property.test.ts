@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { FakeHttp } from '../platform/http/fake';
-import { FormatError } from '../platform/text-decoding';
+import { FormatError } from '../platform/http';
 import { fetchPlaylistText } from './stations';
 
 /** A charset name as servers write it: known or not, odd case, blanks around it, "__proto__". */

@@ -1,7 +1,6 @@
 import { FakeHttp, type FakeAnswer } from '../platform/http/fake';
-import { HttpTimeoutError, SocketError } from '../platform/http';
-import { PlaylistEntry } from '../platform/m3u';
-import { FormatError } from '../platform/text-decoding';
+import { FormatError, HttpTimeoutError, SocketError } from '../platform/http';
+import { PlaylistEntry } from './playlist-reader';
 import { ContentSource, UrlContentSource } from './content-source';
 import { ContentSourceResponse, StationRepository, entryToMediaItem, fetchPlaylistText } from './stations';
 

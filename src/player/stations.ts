@@ -1,13 +1,20 @@
 import type { MediaItem } from '../platform/audio-service';
-import { openHttpClient, parseMediaType, type HttpClient, type HttpResponse } from '../platform/http';
-import { groupEntries, readM3u, type PlaylistEntry } from '../platform/m3u';
+import {
+  FormatError,
+  openHttpClient,
+  parseMediaType,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http';
 import { TimeSlices } from '../platform/scheduling';
-import { charsetByName, decodeInSlices, FormatError } from '../platform/text-decoding';
 import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
+import { decodePlaylist, readStations } from './station-reading';
+import { offThreadBytes, readStationsOffThread } from './stations-off-thread';
 import { ContentSourceResponse } from './stations-response';
 
 export { ContentSourceResponse } from './stations-response';
+export { entryToMediaItem } from './station-reading';
 
 /** Base of the repositories that load a content source's stations. */
 export abstract class StationRepositoryBase {}
@@ -29,17 +36,14 @@ export class StationRepository extends StationRepositoryBase {
     if (!(this.source instanceof UrlContentSource)) {
       throw new TypeError(`Cannot load stations from ${this.source.constructor.name}.`);
     }
-    // A long playlist is decoded, read and turned into stations in slices, so the page stays responsive.
-    const slices = new TimeSlices();
-    const text = await fetchPlaylistText(playlistAddress(this.source), this.openClient, slices);
-    const groups = groupEntries(await readM3u(text, slices), 'group-title');
-    const stations: MediaItem[] = [];
-    for (const entries of groups.values()) {
-      for (const entry of entries) {
-        stations.push(entryToMediaItem(entry, this.source.playlistUrl));
-        if ((stations.length & 255) === 0 && slices.due) await slices.next();
-      }
-    }
+    const { playlistUrl } = this.source;
+    const answer = await fetchPlaylist(playlistAddress(this.source), this.openClient);
+    const charset = charsetNameOf(answer);
+    // A long playlist is read by a worker, so the page only receives the stations; elsewhere it is decoded and
+    // read in slices here, so the page stays responsive.
+    const stations =
+      (answer.body.length >= offThreadBytes ? await readStationsOffThread(answer.body, charset, playlistUrl) : undefined) ??
+      (await readStations(answer.body, charset, playlistUrl, new TimeSlices()));
     return new ContentSourceResponse(stations);
   }
 }
@@ -50,6 +54,12 @@ export async function fetchPlaylistText(
   openClient: () => HttpClient = openHttpClient,
   slices: TimeSlices = new TimeSlices(),
 ): Promise<string> {
+  const answer = await fetchPlaylist(playlistUrl, openClient);
+  return decodePlaylist(answer.body, charsetNameOf(answer), slices);
+}
+
+/** One GET of the playlist, with a client opened for it and closed after it. */
+async function fetchPlaylist(playlistUrl: string, openClient: () => HttpClient): Promise<HttpResponse> {
   let url: URL;
   try {
     url = new URL(playlistUrl);
@@ -58,62 +68,14 @@ export async function fetchPlaylistText(
   }
   const client = openClient();
   try {
-    return await decodeBody(await client.get(url), slices);
+    return await client.get(url);
   } finally {
     client.close();
   }
 }
 
-/** The body in the character set its content type names, when the app knows it; else lenient UTF-8. */
-function decodeBody({ headers, body }: HttpResponse, slices: TimeSlices): Promise<string> {
+/** The "charset" parameter of the answer's content type, if it has one. */
+function charsetNameOf({ headers }: HttpResponse): string | undefined {
   const contentType = headers.get('content-type');
-  const name = contentType === undefined ? undefined : parseMediaType(contentType)?.parameters.get('charset');
-  const charset = name === undefined ? undefined : charsetByName(name);
-  return decodeInSlices(body, charset, slices);
-}
-
-/**
- * The station of one playlist entry; its id is the stream address. A relative link is read against the address
- * of the playlist that holds it (`playlistUrl`), as M3U players do; a link that is no address even so stays as it
- * stands, and only that station cannot be opened.
- */
-export function entryToMediaItem(entry: PlaylistEntry, playlistUrl?: string): MediaItem {
-  const link = ownCopy(entry.link.trim());
-  return Object.freeze({
-    id: streamAddress(link, playlistUrl),
-    title: entry.title !== '' ? ownCopy(entry.title) : link !== '' ? link : 'Track error',
-    album: '',
-    playable: true,
-  });
-}
-
-// An http or https address with its "//" is read the same with any base: most links are such, and skip the parses.
-const absoluteHttp = /^https?:\/\//i;
-
-function streamAddress(link: string, playlistUrl: string | undefined): string {
-  if (link === '' || playlistUrl === undefined || absoluteHttp.test(link) || parses(link)) return link;
-  try {
-    return new URL(link, playlistUrl).href;
-  } catch {
-    return link;
-  }
-}
-
-// URL.canParse would say it, but Safari has it only from 17.
-function parses(text: string): boolean {
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The text as a string of its own. The reader's titles and links are slices of the whole playlist text, and the
- * engine keeps a slice's whole text alive for as long as the slice: the station list would hold all of it.
- */
-function ownCopy(text: string): string {
-  // Joining makes a new string; cutting it flattens that into a copy. (Short slices are copies already.)
-  return text.length < 13 ? text : ` ${text}`.slice(1);
+  return contentType === undefined ? undefined : parseMediaType(contentType)?.parameters.get('charset');
 }

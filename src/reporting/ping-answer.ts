@@ -1,5 +1,5 @@
 import { parseMediaType, type HttpResponse } from '../platform/http';
-import { charsetByName } from '../platform/text-decoding';
+import { charsetByName } from '../platform/http';
 
 /** What a ping answer can change. */
 export interface PingAnswerTarget {

@@ -127,7 +127,8 @@ export class ElementStream implements ElementOwner {
       if (!isStreamAddress(source.uri)) {
         throw new PlayerPlatformError('unsupported', `Not a stream address: ${JSON.stringify(source.uri)}`, index);
       }
-      const attach = await loaderFor(source.kind, element, defaultLoaders, index).load();
+      const loader = loaderFor(source.kind, element, defaultLoaders, index);
+      const attach = loader.attach ?? (await loader.load());
       if (generation === this.#generation) {
         this.#attachment = attach(element, source.uri, (code, message) => this.#fail(code, message));
         if (this.#wantPlaying) unawaited(this.#requestPlay());

@@ -18,6 +18,8 @@ export interface SourceLoader {
   readonly kind: SourceKind;
   canPlay(element: HTMLMediaElement): boolean;
   load(): Promise<AttachStream>;
+  /** The attach of a loader that has nothing to load, used at once: the address is set inside the caller's task. */
+  readonly attach?: AttachStream;
 }
 
 function detachElement(element: HTMLMediaElement): void {
@@ -40,12 +42,14 @@ export const progressiveLoader: SourceLoader = {
   kind: 'progressive',
   canPlay: () => true,
   load: async () => attachToElement,
+  attach: attachToElement,
 };
 
 export const nativeHlsLoader: SourceLoader = {
   kind: 'hls',
   canPlay: (element) => element.canPlayType('application/vnd.apple.mpegurl') !== '',
   load: async () => attachToElement,
+  attach: attachToElement,
 };
 
 export const hlsJsLoader: SourceLoader = {

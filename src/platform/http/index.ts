@@ -9,3 +9,6 @@ export { parseMediaType } from './media-type';
 export function openHttpClient(options: HttpClientOptions = {}): HttpClient {
   return new WebHttpClient(undefined, options.maxBodyBytes);
 }
+export { FormatError } from './format-error';
+export { charsetByName, decodeUtf8Lenient } from './charsets';
+export type { Charset } from './charsets';

@@ -1,4 +1,4 @@
-import { scanInfoLine } from './info-line';
+import { ForwardSearch, scanInfoLine } from './info-line';
 
 /**
  * The reader's record of one station: its information line read into title and attributes, and its link.
@@ -12,6 +12,7 @@ export class PlaylistEntry {
     readonly title: string,
     /** The link line, unchanged. */
     readonly link: string,
+    // The text that holds the information line: the whole playlist while it is read.
     private readonly info: string,
     // Three numbers per attribute, [first, end) of `positions`: where its name starts, its '=', its closing quote.
     private readonly positions: readonly number[],
@@ -19,15 +20,20 @@ export class PlaylistEntry {
     private readonly end: number,
   ) {}
 
+  /** The entry of an information line ("" when the link has none) and its link line. */
+  static read(info: string, link: string): PlaylistEntry {
+    return PlaylistEntry.inText(new ForwardSearch(info), 0, info.length, link, []);
+  }
+
   /**
-   * The entry of an information line ("" when the link has none) and its link line. The entries of one reading
-   * share `positions`, so that reading allocates no array per entry.
+   * The entry whose information line is [start, end) of the searched text (empty when the link has none). The
+   * entries of one reading share `positions` and the search, so that reading allocates no array per entry.
    */
-  static read(info: string, link: string, positions: number[] = []): PlaylistEntry {
+  static inText(search: ForwardSearch, start: number, end: number, link: string, positions: number[]): PlaylistEntry {
     const first = positions.length;
-    const titleStart = scanInfoLine(info, positions);
-    const title = titleStart < 0 ? '' : info.slice(titleStart);
-    return new PlaylistEntry(title, link, info, positions, first, positions.length);
+    const titleStart = scanInfoLine(search, start, end, positions);
+    const title = titleStart < 0 ? '' : search.text.slice(titleStart, end);
+    return new PlaylistEntry(title, link, search.text, positions, first, positions.length);
   }
 
   /** Every attribute in the order of first appearance; a later value of a name replaces an earlier one. */

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { FormatError } from '../text-decoding';
+import { FormatError } from '../../platform/http';
 import type { PlaylistEntry } from './entry';
 import { readM3u } from './reader';
 

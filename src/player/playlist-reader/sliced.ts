@@ -1,11 +1,10 @@
-import type { TimeSlices } from '../scheduling';
-import { decodeUtf8Lenient, type Charset } from './charsets';
-import { FormatError } from './format-error';
+import type { TimeSlices } from '../../platform/scheduling';
+import { decodeUtf8Lenient, FormatError, type Charset } from '../../platform/http';
 
 // Decoding a body of tens of megabytes at once is one long task: UTF-8, by far the most common, is decoded a
 // piece at a time, yielding between the pieces. A streaming decoder carries a sequence cut at a piece's end over
 // to the next piece. (Streaming decodes more slowly than one call does: bodies up to two pieces take one call.)
-const defaultPieceBytes = 4 << 20;
+const defaultPieceBytes = 16 << 20;
 
 /**
  * The body as text: in `charset` (strictly), or as lenient UTF-8 when none is given; the same text, and the

@@ -1,5 +1,5 @@
-import { TimeSlices, yieldToEventLoop } from '../scheduling';
-import { FormatError } from '../text-decoding';
+import { TimeSlices, yieldToEventLoop } from '../../platform/scheduling';
+import { FormatError } from '../../platform/http';
 import type { PlaylistEntry } from './entry';
 import { readM3u } from './reader';
 

@@ -1,6 +1,5 @@
-import { TimeSlices } from '../scheduling';
-import { charsetByName } from './charsets';
-import { FormatError } from './format-error';
+import { TimeSlices } from '../../platform/scheduling';
+import { charsetByName, FormatError } from '../../platform/http';
 import { decodeInSlices } from './sliced';
 
 const encode = (text: string) => new TextEncoder().encode(text);

@@ -1,6 +1,7 @@
-import { TimeSlices } from '../scheduling';
-import { FormatError } from '../text-decoding';
+import { TimeSlices } from '../../platform/scheduling';
+import { FormatError } from '../../platform/http';
 import { PlaylistEntry } from './entry';
+import { ForwardSearch } from './info-line';
 
 // One pass over the text with indexOf, no split and no regular expression: the playlist can hold tens of
 // thousands of stations and the radio page waits for it. The line-end positions found are kept until the scan
@@ -11,6 +12,7 @@ const lf = 10;
 const hash = 35;
 // How often the clock is asked whether the slice is used up: every 256 entries.
 const sliceCheck = 255;
+const recordLimit = 4096;
 
 /**
  * The entries of an M3U text, in playlist order.
@@ -28,14 +30,33 @@ const sliceCheck = 255;
  * A long text is read in `slices`, yielding to the browser between them.
  */
 export async function readM3u(text: string, slices: TimeSlices = new TimeSlices()): Promise<PlaylistEntry[]> {
-  const end = text.length;
   const entries: PlaylistEntry[] = [];
-  const positions: number[] = [];
+  await forEachM3uEntry(text, (entry) => entries.push(entry), slices, { keep: true });
+  return entries;
+}
+
+/**
+ * Reads the entries of an M3U text as `readM3u` does, handing each to `visit` as soon as it is read. The entries
+ * share records of their attributes' positions: one for all of them when the caller `keep`s them, else one for
+ * every few hundred, so that a long playlist is read without a growing record.
+ */
+export async function forEachM3uEntry(
+  text: string,
+  visit: (entry: PlaylistEntry) => void,
+  slices: TimeSlices = new TimeSlices(),
+  { keep = false } = {},
+): Promise<void> {
+  const end = text.length;
+  let count = 0;
+  let positions: number[] = [];
+  const search = new ForwardSearch(text);
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   let nextLf = -1;
   let nextCr = -1;
   let headerRead = false;
-  let info = '';
+  // The information line waiting for its link, [infoStart, infoEnd) of the text; none when infoStart is -1.
+  let infoStart = -1;
+  let infoEnd = -1;
   while (pos < end) {
     if (nextLf < pos) nextLf = found(text.indexOf('\n', pos), end);
     if (nextCr < pos) nextCr = found(text.indexOf('\r', pos), end);
@@ -48,22 +69,31 @@ export async function readM3u(text: string, slices: TimeSlices = new TimeSlices(
         }
         headerRead = true;
       } else if (text.charCodeAt(pos) === hash) {
-        if (text.startsWith('#EXTINF', pos)) info = text.slice(pos, lineEnd);
-      } else if (info !== '' || !isBlank(text, pos, lineEnd)) {
-        entries.push(PlaylistEntry.read(info, text.slice(pos, lineEnd), positions));
-        info = '';
-        if ((entries.length & sliceCheck) === 0 && slices.due) await slices.next();
+        if (text.startsWith('#EXTINF', pos)) {
+          infoStart = pos;
+          infoEnd = lineEnd;
+        }
+      } else if (infoStart >= 0 || !isBlank(text, pos, lineEnd)) {
+        const link = text.slice(pos, lineEnd);
+        // A link without an information line: an entry read from an empty one.
+        if (infoStart < 0) infoStart = infoEnd = pos;
+        // Entries not kept let go of their part of the record: a new one is started now and then.
+        if (!keep && positions.length > recordLimit) positions = [];
+        visit(PlaylistEntry.inText(search, infoStart, infoEnd, link, positions));
+        infoStart = -1;
+        if ((++count & sliceCheck) === 0 && slices.due) await slices.next();
       }
     }
     pos = text.charCodeAt(lineEnd) === cr && text.charCodeAt(lineEnd + 1) === lf ? lineEnd + 2 : lineEnd + 1;
   }
-  return entries;
 }
 
 /** The line [start, end) holds only white space (the blanks that trimming a link removes). */
 function isBlank(text: string, start: number, end: number): boolean {
-  // Most lines are links that begin with a letter: they are told apart without cutting the line out.
-  return text.charAt(start).trim() === '' && text.slice(start, end).trim() === '';
+  // Most lines are links that begin with a letter or a digit: they are told apart without cutting the line out.
+  const first = text.charCodeAt(start);
+  if (first > 32 && first < 127) return false;
+  return text.slice(start, end).trim() === '';
 }
 
 function found(index: number, end: number): number {

@@ -1,3 +1,0 @@
-export { FormatError } from './format-error';
-export { charsetByName } from './charsets';
-export { decodeInSlices } from './sliced';
