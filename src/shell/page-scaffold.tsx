@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, SwipeableDrawer, ThemeProvider } from '@mui/material';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SwipeableDrawer, ThemeProvider } from '@mui/material';
 import { deviceKind } from '../platform/device';
 import { useNavigator, type LocalHistoryEntry } from '../platform/navigator';
 import { toMuiTheme, useThemeData, type AssetImage, type ThemeData } from '../platform/theme';
@@ -34,25 +34,24 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ theme, backgroundImage, drawer, bottomBar, children }: PageScaffoldProps) {
   const muiTheme = toMuiTheme(theme);
+  const background = pageBackgroundDecoration(backgroundImage, muiTheme.palette.background.default);
   return (
     <ThemeProvider theme={muiTheme}>
-      <Box
-        sx={{
-          // In the flow, so the route's layer takes the page's size; dvh follows the mobile browsers' bars.
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          ...pageBackgroundDecoration(backgroundImage, muiTheme.palette.background.default),
-        }}
-      >
+      <div style={{ ...pageStyle, ...background }}>
         <DrawerHost drawer={drawer}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-          <Box sx={{ flex: 'none' }}>{bottomBar}</Box>
+          <div style={bodyStyle}>{children}</div>
+          <div style={bottomBarStyle}>{bottomBar}</div>
         </DrawerHost>
-      </Box>
+      </div>
     </ThemeProvider>
   );
 }
+
+// Plain style attributes: every page is framed this way, and the first frame should build no classes for it.
+// In the flow, so the route's layer takes the page's size; dvh follows the mobile browsers' bars.
+const pageStyle: CSSProperties = { height: '100dvh', display: 'flex', flexDirection: 'column' };
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const bottomBarStyle: CSSProperties = { flex: 'none' };
 
 // iOS Safari: a swipe from the left edge is the browser's own back gesture, so the drawer does not hint there.
 const swipeHint = deviceKind() !== 'ios';
