@@ -1,10 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SwipeableDrawer, ThemeProvider } from '@mui/material';
-import { deviceKind } from '../platform/device';
+import { ThemeProvider } from '@mui/material';
 import { useNavigator, type LocalHistoryEntry } from '../platform/navigator';
 import { toMuiTheme, useThemeData, type AssetImage, type ThemeData } from '../platform/theme';
-import { AppDrawerView, drawerTheme, drawerWidth } from './app-drawer';
 import type { AppDrawer } from './drawer-config';
+import { lazyPage } from './lazy-page';
 import { pageBackgroundDecoration } from './page-background';
 
 export interface ScaffoldDrawer {
@@ -53,8 +52,9 @@ const pageStyle: CSSProperties = { height: '100dvh', display: 'flex', flexDirect
 const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 const bottomBarStyle: CSSProperties = { flex: 'none' };
 
-// iOS Safari: a swipe from the left edge is the browser's own back gesture, so the drawer does not hint there.
-const swipeHint = deviceKind() !== 'ios';
+// The drawer, with MUI's modal and transitions, is a chunk of its own: the first page (the dashboard of this build
+// has none) does not wait for its code. A page with a drawer loads it when it is first built.
+const { Page: DrawerPanel } = lazyPage(() => import('./drawer-panel').then((module) => module.DrawerPanel));
 
 /** An open drawer is a local history entry of the page: a back move closes it before it leaves the page. */
 function DrawerHost({ drawer, children }: { drawer: AppDrawer | undefined; children: ReactNode }) {
@@ -88,21 +88,7 @@ function DrawerHost({ drawer, children }: { drawer: AppDrawer | undefined; child
     <ScaffoldContext.Provider value={scaffold}>
       {children}
       {drawer !== undefined && (
-        <ThemeProvider theme={toMuiTheme(drawerTheme(drawer, surrounding))}>
-          <SwipeableDrawer
-            anchor="left"
-            open={open}
-            onOpen={scaffold.openDrawer}
-            onClose={closeDrawer}
-            swipeAreaWidth={20}
-            disableDiscovery={!swipeHint}
-            // The drawer's views exist only while it is open (or being swiped open).
-            ModalProps={{ keepMounted: false }}
-            slotProps={{ paper: { sx: { width: drawerWidth } } }}
-          >
-            <AppDrawerView drawer={drawer} />
-          </SwipeableDrawer>
-        </ThemeProvider>
+        <DrawerPanel drawer={drawer} open={open} onOpen={scaffold.openDrawer} onClose={closeDrawer} surrounding={surrounding} />
       )}
     </ScaffoldContext.Provider>
   );
