@@ -1,7 +1,8 @@
 // The start path of a build: the entry chunk, the chunks it imports statically (the browser loads them before it
 // runs anything) and their styles, with gzip and brotli sizes; and which large libraries they hold, from the
 // chunks' source maps. Beside it, all the JavaScript a cold start fetches before the radio card's title is
-// painted: the static start path and every chunk the start awaits on the way (the consent form's).
+// painted: the static start path and every chunk the start awaits on the way (the consent form's, when no standing
+// answer is stored).
 import { existsSync, readFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { openPage } from './browser.js';

@@ -1,5 +1,5 @@
-import { resolveSettings } from './settings-form';
+import type { Settings } from './settings-form';
 
-// The build configuration has already validated these values (a wrong form stops the build) and hands them all
-// in, defaults included; resolving them again only gives them their type.
-export const settings = resolveSettings(import.meta.env as Record<string, string | undefined>);
+// The build configuration has validated these values (a wrong form stops the build) and hands them all in,
+// defaults included, so the page takes them as they are: checking them again would only cost start-up time.
+export const settings = import.meta.env as unknown as Settings;

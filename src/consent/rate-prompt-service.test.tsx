@@ -14,6 +14,9 @@ const start = Date.UTC(2026, 0, 10, 12);
 const due: Record<string, StoredPreference> = { rateApp_minimumDate: { type: 'int', value: start - 1 } };
 
 describe('RatePromptService', () => {
+  // The dialog's view comes in a chunk of its own; here it is in before the first dialog shows.
+  beforeAll(() => import('../platform/rate-dialog/dialog-view'));
+
   it('is initialised once: a second initRatePrompt fails and changes nothing', async () => {
     const { service } = setup();
     service.initRatePrompt(appConfig(true));

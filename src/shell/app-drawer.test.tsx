@@ -14,6 +14,9 @@ const radioTitle = 'Lumetra Music Radio Stations';
 const radioSubtitle = 'Lumetra Music Live Streams Worldwide';
 
 describe('drawer', () => {
+  // The drawer comes in a chunk of its own; here it is in before the first page with a drawer is built.
+  beforeAll(() => import('./drawer-panel'));
+
   it('shows the header with the app name and an empty second line, the items in order, then About', async () => {
     const { drawer } = await setupOpen();
     const header = within(drawer).getByTestId('drawer-header');

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
 import { pickNativeAdSlot } from '../ads/native-ad-slot';
 import { unawaited } from '../platform/guard';
 import { useNavigator } from '../platform/navigator';
@@ -24,70 +24,54 @@ function ActivityCardView({ card }: { card: ActivityCard }) {
 
 type CardFrameFields = Pick<ImageCard, 'margin' | 'shape' | 'cardColor'>;
 
+// The dashboard is the first page: its cards are drawn with plain style attributes, which cost the first frame
+// no style sheet work, rather than with generated classes.
+const frameFill: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden' };
+const outlineStyle: CSSProperties = { position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none' };
+const tapAreaStyle: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+const pictureColumn: CSSProperties = { width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
+const bandBox: CSSProperties = { minHeight: 67, boxSizing: 'border-box', padding: '8px 15px 15px 15px', textAlign: 'left' };
+const captionGap: CSSProperties = { height: '2.5px' };
+const fill: CSSProperties = { width: '100%', height: '100%' };
+
 /** The frame of every dashboard card: its fill, no shadow, the outline drawn over the content, the margin. */
 function CardFrame({ card, children }: { card: CardFrameFields; children: ReactNode }) {
   const { margin, shape } = card;
+  const padding = { paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom };
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', pl: `${margin.left}px`, pt: `${margin.top}px`, pr: `${margin.right}px`, pb: `${margin.bottom}px` }}>
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          overflow: 'hidden',
-          borderRadius: `${shape.radius}px`,
-          backgroundColor: argbToCss(card.cardColor),
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            border: shape.side.style === 'none' ? 'none' : `${shape.side.width}px solid ${argbToCss(shape.side.color)}`,
-            pointerEvents: 'none',
-          },
-        }}
+    <div style={{ height: '100%', boxSizing: 'border-box', ...padding }}>
+      <div
+        style={{ ...frameFill, borderRadius: shape.radius, backgroundColor: argbToCss(card.cardColor) }}
         data-testid="dashboard-card"
       >
         {children}
-      </Box>
-    </Box>
+        {shape.side.style !== 'none' && (
+          // Over the content, as the last child: the outline is never covered by the picture.
+          <div style={{ ...outlineStyle, border: `${shape.side.width}px solid ${argbToCss(shape.side.color)}` }} />
+        )}
+      </div>
+    </div>
   );
 }
 
 function ImageCardView({ card, onTap }: { card: ImageCard; onTap: (() => void) | undefined }) {
   const content = (
-    <Box
-      sx={{
-        ...pageBackgroundDecoration(card.image),
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
-      <Box
-        sx={{
-          minHeight: 67,
-          boxSizing: 'border-box',
-          backgroundColor: argbToCss(card.bandColor),
-          p: '8px 15px 15px 15px',
-          textAlign: 'left',
-        }}
-      >
+    <div style={{ ...pageBackgroundDecoration(card.image), ...pictureColumn }}>
+      <div style={{ ...bandBox, backgroundColor: argbToCss(card.bandColor) }}>
         <CaptionLine style={card.titleStyle} fallback="titleLarge" elementTiming="dashboard-card-title">
           {card.title}
         </CaptionLine>
-        <Box sx={{ height: '2.5px' }} />
+        <div style={captionGap} />
         <CaptionLine style={card.subtitleStyle} fallback="titleSmall">
           {card.subtitle}
         </CaptionLine>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   return (
     <CardFrame card={card}>
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%' }}>
+        <ButtonBase onClick={onTap} style={tapAreaStyle}>
           {content}
         </ButtonBase>
       ) : (
@@ -112,13 +96,13 @@ function CaptionLine({ style, fallback, elementTiming, children }: CaptionLinePr
   const { textTheme, colorScheme } = useThemeData();
   const own = style ?? { ...textTheme[fallback], color: colorScheme.onSurface };
   return (
-    <Box
-      sx={{ ...textStyleCss({ ...textTheme.bodyMedium, ...own }), lineHeight: 'normal', overflowWrap: 'anywhere' }}
+    <div
+      style={{ ...textStyleCss({ ...textTheme.bodyMedium, ...own }), lineHeight: 'normal', overflowWrap: 'anywhere' }}
       // The browser's element timing reports when the title is first painted (the start-up benchmark reads it).
       {...(elementTiming ? { elementtiming: elementTiming } : {})}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -128,7 +112,7 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const slot = pickNativeAdSlot(card.pageConfig, dropFailedNativeCard);
   return (
     <CardFrame card={card}>
-      <Box sx={{ width: '100%', height: '100%' }}>{slot}</Box>
+      <div style={fill}>{slot}</div>
     </CardFrame>
   );
 }

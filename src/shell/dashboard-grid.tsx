@@ -1,5 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DashboardCard } from './dashboard-cards';
 import { CardNotifications, KeepAlive, type RemoveCardNotification } from './card-grid-context';
 import { DashboardCardView } from './dashboard-card-views';
@@ -8,6 +7,8 @@ import { useScrollView } from './use-scroll-view';
 
 // Items this far outside the visible part are already built, so a slow scroll never shows an empty tile.
 const cacheExtent = 250;
+
+const scrollerStyle: CSSProperties = { height: '100%', overflowY: 'auto', overflowX: 'hidden' };
 
 interface CardGridState {
   readonly cards: readonly DashboardCard[];
@@ -43,9 +44,9 @@ export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard
 
   return (
     <CardNotifications.Provider value={removeCard}>
-      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }} data-testid="card-grid">
-        {/* Sizes and places that differ per tile go in style attributes: each would be a class of its own. */}
-        <Box sx={{ position: 'relative' }} style={{ height: placedHeight(placements) * side }}>
+      <div ref={scroller} style={scrollerStyle} data-testid="card-grid">
+        {/* Plain style attributes: sizes and places differ per tile, and the first frame builds no classes. */}
+        <div style={{ position: 'relative', height: placedHeight(placements) * side }}>
           {state.cards.map((card, i) => {
             const place = placements[i]!;
             const top = place.top * side;
@@ -60,18 +61,17 @@ export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard
                   setKeptCount(kept.current.size);
                 }}
               >
-                <Box
-                  sx={{ position: 'absolute' }}
-                  style={{ left: place.column * side, top, width: place.span * side, height }}
+                <div
+                  style={{ position: 'absolute', left: place.column * side, top, width: place.span * side, height }}
                   data-testid="card-tile"
                 >
                   <DashboardCardView card={card} />
-                </Box>
+                </div>
               </GridItem>
             );
           })}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </CardNotifications.Provider>
   );
 }

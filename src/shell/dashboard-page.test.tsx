@@ -24,6 +24,9 @@ vi.mock('../ads/native-ad-slot', () => ({
 }));
 
 describe('DashboardPage', () => {
+  // The drawer comes in a chunk of its own; here it is in before the first page with a drawer is built.
+  beforeAll(() => import('./drawer-panel'));
+
   it('shows the cards of its card links in their order, with no app bar and no banner', async () => {
     const { page } = await setup();
     const tiles = within(page).getAllByTestId('card-tile');

@@ -1,10 +1,9 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, SwipeableDrawer, ThemeProvider } from '@mui/material';
-import { deviceKind } from '../platform/device';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material';
 import { useNavigator, type LocalHistoryEntry } from '../platform/navigator';
 import { toMuiTheme, useThemeData, type AssetImage, type ThemeData } from '../platform/theme';
-import { AppDrawerView, drawerTheme, drawerWidth } from './app-drawer';
 import type { AppDrawer } from './drawer-config';
+import { lazyPage } from './lazy-page';
 import { pageBackgroundDecoration } from './page-background';
 
 export interface ScaffoldDrawer {
@@ -34,28 +33,28 @@ export interface PageScaffoldProps {
  */
 export function PageScaffold({ theme, backgroundImage, drawer, bottomBar, children }: PageScaffoldProps) {
   const muiTheme = toMuiTheme(theme);
+  const background = pageBackgroundDecoration(backgroundImage, muiTheme.palette.background.default);
   return (
     <ThemeProvider theme={muiTheme}>
-      <Box
-        sx={{
-          // In the flow, so the route's layer takes the page's size; dvh follows the mobile browsers' bars.
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          ...pageBackgroundDecoration(backgroundImage, muiTheme.palette.background.default),
-        }}
-      >
+      <div style={{ ...pageStyle, ...background }}>
         <DrawerHost drawer={drawer}>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-          <Box sx={{ flex: 'none' }}>{bottomBar}</Box>
+          <div style={bodyStyle}>{children}</div>
+          <div style={bottomBarStyle}>{bottomBar}</div>
         </DrawerHost>
-      </Box>
+      </div>
     </ThemeProvider>
   );
 }
 
-// iOS Safari: a swipe from the left edge is the browser's own back gesture, so the drawer does not hint there.
-const swipeHint = deviceKind() !== 'ios';
+// Plain style attributes: every page is framed this way, and the first frame should build no classes for it.
+// In the flow, so the route's layer takes the page's size; dvh follows the mobile browsers' bars.
+const pageStyle: CSSProperties = { height: '100dvh', display: 'flex', flexDirection: 'column' };
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const bottomBarStyle: CSSProperties = { flex: 'none' };
+
+// The drawer, with MUI's modal and transitions, is a chunk of its own: the first page (the dashboard of this build
+// has none) does not wait for its code. A page with a drawer loads it when it is first built.
+const { Page: DrawerPanel } = lazyPage(() => import('./drawer-panel').then((module) => module.DrawerPanel));
 
 /** An open drawer is a local history entry of the page: a back move closes it before it leaves the page. */
 function DrawerHost({ drawer, children }: { drawer: AppDrawer | undefined; children: ReactNode }) {
@@ -89,21 +88,7 @@ function DrawerHost({ drawer, children }: { drawer: AppDrawer | undefined; child
     <ScaffoldContext.Provider value={scaffold}>
       {children}
       {drawer !== undefined && (
-        <ThemeProvider theme={toMuiTheme(drawerTheme(drawer, surrounding))}>
-          <SwipeableDrawer
-            anchor="left"
-            open={open}
-            onOpen={scaffold.openDrawer}
-            onClose={closeDrawer}
-            swipeAreaWidth={20}
-            disableDiscovery={!swipeHint}
-            // The drawer's views exist only while it is open (or being swiped open).
-            ModalProps={{ keepMounted: false }}
-            slotProps={{ paper: { sx: { width: drawerWidth } } }}
-          >
-            <AppDrawerView drawer={drawer} />
-          </SwipeableDrawer>
-        </ThemeProvider>
+        <DrawerPanel drawer={drawer} open={open} onOpen={scaffold.openDrawer} onClose={closeDrawer} surrounding={surrounding} />
       )}
     </ScaffoldContext.Provider>
   );

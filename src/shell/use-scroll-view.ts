@@ -10,10 +10,12 @@ export interface ScrollView {
 /**
  * The size and scroll offset of a scrolling box, following resizes and scrolls while it is mounted. The size
  * comes from a ResizeObserver, which the browser calls after its own layout: reading it right after a render
- * would force a layout of its own.
+ * would force a layout of its own. Until its first answer the box is taken to fill the viewport, as a page's
+ * scrolling body does, so that the first render already lays out the content: the answer then changes nothing
+ * when the box has the viewport's size, and needs no second render before the content shows.
  */
 export function useScrollView(ref: RefObject<HTMLDivElement | null>): ScrollView {
-  const [view, setView] = useState<ScrollView>({ width: 0, height: 0, scrollTop: 0 });
+  const [view, setView] = useState<ScrollView>(viewportView);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
@@ -44,6 +46,10 @@ export function useScrollView(ref: RefObject<HTMLDivElement | null>): ScrollView
     };
   }, [ref]);
   return view;
+}
+
+function viewportView(): ScrollView {
+  return { width: document.documentElement.clientWidth, height: window.innerHeight, scrollTop: 0 };
 }
 
 function sizeOf(element: Element): { width: number; height: number } {

@@ -1,13 +1,10 @@
 import * as CookieConsent from 'vanilla-cookieconsent';
 import { consentStatusOf, formShows, type StoredAnswer } from './decision';
-import { isWrittenRecord } from './stored-record';
+import { formRevision as revision, isWrittenRecord, personalisedAds, storageName } from './stored-record';
 import type { ConsentForm, ConsentFormLook, ConsentFormRequest, ConsentStatus } from './types';
 
 // The form is vanilla-cookieconsent: it keeps the answer with its date and the form's revision in local storage.
 // A new revision (a form that asks something else) makes every earlier answer void, so the form asks again.
-const revision = 1;
-const storageName = 'lumetra.consent';
-const personalisedAds = 'personalisedAds';
 
 const formTexts: CookieConsent.Translation = {
   consentModal: {

@@ -26,6 +26,9 @@ const bool = (value: boolean): StoredPreference => ({ type: 'bool', value });
 let navigator: NavigatorState;
 
 describe('RateDialog', () => {
+  // The dialog's view comes in a chunk of its own; here it is in before the first dialog shows.
+  beforeAll(() => import('./dialog-view'));
+
   it('on the first launch dates the dialog minDays from now and stores its three values', async () => {
     const { dialog, stored } = await setup();
     expect(stored()).toEqual({ rateApp_minimumDate: start + 2 * day, rateApp_launches: 1, rateApp_doNotOpenAgain: false });

@@ -1,11 +1,15 @@
+import { lazy, Suspense } from 'react';
 import { unawaited } from '../guard';
 import type { NavigatorState } from '../navigator';
 import type { Preferences } from '../preferences';
-import { RateDialogView } from './dialog-view';
 import type { RateDialogEnvironment, RateDialogEvent, RateDialogSettings, RateDialogShowOptions } from './types';
 import { browserEnvironment } from './web';
 
 const dayMs = 24 * 60 * 60 * 1000;
+
+// The dialog's view, with MUI's dialog and modal, is a chunk of its own, fetched when a dialog first shows: the
+// first frame of the app does not wait for its code. Its route is pushed at once all the same.
+const RateDialogView = lazy(() => import('./dialog-view').then((module) => ({ default: module.RateDialogView })));
 
 /** A read that fails, such as a value of another type, counts as absent. */
 function readOrNull<T>(read: () => T | null): T | null {
@@ -83,18 +87,20 @@ export class RateDialog {
     // Each answer is recorded before the dialog's route pops, so that the page it uncovers, built again and asking
     // again, finds the dialog no longer due.
     await navigator.pushModal<void>(({ close }) => (
-      <RateDialogView
-        message={message}
-        onChoice={(picked) => {
-          unawaited(this.callEvent(picked));
-          close();
-          if (picked === 'rate') unawaited(this.#openStorePage());
-        }}
-        onDismiss={() => {
-          onDismissed();
-          close();
-        }}
-      />
+      <Suspense fallback={null}>
+        <RateDialogView
+          message={message}
+          onChoice={(picked) => {
+            unawaited(this.callEvent(picked));
+            close();
+            if (picked === 'rate') unawaited(this.#openStorePage());
+          }}
+          onDismiss={() => {
+            onDismissed();
+            close();
+          }}
+        />
+      </Suspense>
     ));
   }
 
