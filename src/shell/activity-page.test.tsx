@@ -75,6 +75,9 @@ describe('app bar actions', () => {
 });
 
 describe('leading button', () => {
+  // The drawer comes in a chunk of its own; here it is in before the first page with a drawer is built.
+  beforeAll(() => import('./drawer-panel'));
+
   it.each([
     { placement: 'drawer', below: true, leading: 'Open navigation menu', drawer: true },
     { placement: 'drawer', below: false, leading: 'Open navigation menu', drawer: true },
