@@ -1,7 +1,7 @@
 import { TimeSlices } from '../../platform/scheduling';
 import { FormatError } from '../../platform/http';
 import { PlaylistEntry } from './entry';
-import { ForwardSearch } from './info-line';
+import { PositionRecord } from './info-line';
 
 // One pass over the text with indexOf, no split and no regular expression: the playlist can hold tens of
 // thousands of stations and the radio page waits for it. The line-end positions found are kept until the scan
@@ -48,8 +48,7 @@ export async function forEachM3uEntry(
 ): Promise<void> {
   const end = text.length;
   let count = 0;
-  let positions: number[] = [];
-  const search = new ForwardSearch(text);
+  let positions = new PositionRecord(recordLimit + 64);
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   let nextLf = -1;
   let nextCr = -1;
@@ -78,8 +77,8 @@ export async function forEachM3uEntry(
         // A link without an information line: an entry read from an empty one.
         if (infoStart < 0) infoStart = infoEnd = pos;
         // Entries not kept let go of their part of the record: a new one is started now and then.
-        if (!keep && positions.length > recordLimit) positions = [];
-        visit(PlaylistEntry.inText(search, infoStart, infoEnd, link, positions));
+        if (!keep && positions.length > recordLimit) positions = new PositionRecord(recordLimit + 64);
+        visit(PlaylistEntry.inText(text, infoStart, infoEnd, link, positions));
         infoStart = -1;
         if ((++count & sliceCheck) === 0 && slices.due) await slices.next();
       }
