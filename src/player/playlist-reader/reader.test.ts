@@ -130,12 +130,12 @@ describe('readM3u', () => {
       [{ title: 'T', link: 'http://t.example/"' }],
     ],
     [
-      'a line of many attributes',
-      `#EXTM3U\n#EXTINF:-1${Array.from({ length: 40 }, (_, i) => ` a${i}="${i}"`).join('')},Many\nhttp://m.example/\n`,
+      'a line of 1,500 attributes',
+      `#EXTM3U\n#EXTINF:-1${Array.from({ length: 1500 }, (_, i) => ` a${i}="${i}"`).join('')},Many\nhttp://m.example/\n`,
       [
         {
           title: 'Many',
-          attributes: Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`a${i}`, String(i)])),
+          attributes: Object.fromEntries(Array.from({ length: 1500 }, (_, i) => [`a${i}`, String(i)])),
           link: 'http://m.example/',
         },
       ],
