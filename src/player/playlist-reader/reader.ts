@@ -53,7 +53,8 @@ export async function forEachM3uEntry(
   let nextLf = -1;
   let nextCr = -1;
   let headerRead = false;
-  // The information line waiting for its link, [infoStart, infoEnd) of the text; none when infoStart is -1.
+  // The information line waiting for its link, [infoStart, infoEnd) of the text past its "#EXTINF"; none when
+  // infoStart is -1.
   let infoStart = -1;
   let infoEnd = -1;
   while (pos < end) {
@@ -69,7 +70,8 @@ export async function forEachM3uEntry(
         headerRead = true;
       } else if (text.charCodeAt(pos) === hash) {
         if (text.startsWith('#EXTINF', pos)) {
-          infoStart = pos;
+          // "#EXTINF" holds neither a blank nor a comma: the line's title and attributes are looked for after it.
+          infoStart = pos + 7;
           infoEnd = lineEnd;
         }
       } else if (infoStart >= 0 || !isBlank(text, pos, lineEnd)) {
