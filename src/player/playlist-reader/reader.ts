@@ -13,6 +13,8 @@ const hash = 35;
 // How often the clock is asked whether the slice is used up: every 256 entries.
 const sliceCheck = 255;
 const recordLimit = 4096;
+// Room for the entry that passes the limit, unless it holds very many attributes (the record then grows).
+const recordCapacity = recordLimit + 64;
 
 /**
  * The entries of an M3U text, in playlist order.
@@ -48,7 +50,7 @@ export async function forEachM3uEntry(
 ): Promise<void> {
   const end = text.length;
   let count = 0;
-  let positions = new PositionRecord(recordLimit + 64);
+  let positions = new PositionRecord(recordCapacity);
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   let nextLf = -1;
   let nextCr = -1;
@@ -79,7 +81,7 @@ export async function forEachM3uEntry(
         // A link without an information line: an entry read from an empty one.
         if (infoStart < 0) infoStart = infoEnd = pos;
         // Entries not kept let go of their part of the record: a new one is started now and then.
-        if (!keep && positions.length > recordLimit) positions = new PositionRecord(recordLimit + 64);
+        if (!keep && positions.length > recordLimit) positions = new PositionRecord(recordCapacity);
         visit(PlaylistEntry.inText(text, infoStart, infoEnd, link, positions));
         infoStart = -1;
         if ((++count & sliceCheck) === 0 && slices.due) await slices.next();
