@@ -1,4 +1,4 @@
-import { ForwardSearch, scanInfoLine } from './info-line';
+import { PositionRecord, scanInfoLine } from './info-line';
 
 /**
  * The reader's record of one station: its information line read into title and attributes, and its link.
@@ -14,26 +14,26 @@ export class PlaylistEntry {
     readonly link: string,
     // The text that holds the information line: the whole playlist while it is read.
     private readonly info: string,
-    // Three numbers per attribute, [first, end) of `positions`: where its name starts, its '=', its closing quote.
-    private readonly positions: readonly number[],
+    // Three numbers per attribute, [first, end) of the record: where its name starts, its '=', its closing quote.
+    private readonly positions: PositionRecord,
     private readonly first: number,
     private readonly end: number,
   ) {}
 
   /** The entry of an information line ("" when the link has none) and its link line. */
   static read(info: string, link: string): PlaylistEntry {
-    return PlaylistEntry.inText(new ForwardSearch(info), 0, info.length, link, []);
+    return PlaylistEntry.inText(info, 0, info.length, link, new PositionRecord());
   }
 
   /**
-   * The entry whose information line is [start, end) of the searched text (empty when the link has none). The
-   * entries of one reading share `positions` and the search, so that reading allocates no array per entry.
+   * The entry whose information line is [start, end) of `text` (empty when the link has none). The entries of
+   * one reading share `positions`, so that reading allocates no array per entry.
    */
-  static inText(search: ForwardSearch, start: number, end: number, link: string, positions: number[]): PlaylistEntry {
+  static inText(text: string, start: number, end: number, link: string, positions: PositionRecord): PlaylistEntry {
     const first = positions.length;
-    const titleStart = scanInfoLine(search, start, end, positions);
-    const title = titleStart < 0 ? '' : search.text.slice(titleStart, end);
-    return new PlaylistEntry(title, link, search.text, positions, first, positions.length);
+    const titleStart = scanInfoLine(text, start, end, positions);
+    const title = titleStart < 0 ? '' : text.slice(titleStart, end);
+    return new PlaylistEntry(title, link, text, positions, first, positions.length);
   }
 
   /** Every attribute in the order of first appearance; a later value of a name replaces an earlier one. */
@@ -48,7 +48,8 @@ export class PlaylistEntry {
 
   /** The value of one attribute (the last one of that name), read without building the others. */
   attribute(name: string): string | undefined {
-    const { info, positions } = this;
+    const { info } = this;
+    const positions = this.positions.values;
     for (let i = this.end - 3; i >= this.first; i -= 3) {
       if (positions[i + 1]! - positions[i]! === name.length && info.startsWith(name, positions[i])) {
         return this.valueAt(i);
@@ -58,10 +59,12 @@ export class PlaylistEntry {
   }
 
   private nameAt(i: number): string {
-    return this.info.slice(this.positions[i], this.positions[i + 1]);
+    const positions = this.positions.values;
+    return this.info.slice(positions[i], positions[i + 1]);
   }
 
   private valueAt(i: number): string {
-    return this.info.slice(this.positions[i + 1]! + 2, this.positions[i + 2]);
+    const positions = this.positions.values;
+    return this.info.slice(positions[i + 1]! + 2, positions[i + 2]);
   }
 }

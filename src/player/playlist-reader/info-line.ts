@@ -2,83 +2,88 @@
 // blank followed by a name, "=" and a value in double quotes, found scanning from left to right; and a title,
 // the rest of the line after the first comma outside them. No name character is a blank, '=', '"' or ','.
 
+const tab = 9;
+const space = 32;
+const quoteMark = 34;
+const comma = 44;
+const equals = 61;
+
 /**
- * Searches of a text whose starting points only ever move forward, as they do while a playlist is read from
- * top to bottom: a match found past the point asked for answers the later searches up to it, so no part of the
- * text is searched twice, also when most lines hold no attribute. The lines are scanned in place: a search in
- * the whole text is much faster than in a line cut out of it.
+ * Three numbers per attribute of the information lines read: where its name starts, its '=' and its closing
+ * quote, in the text that holds the line. Many entries share one record, so that reading allocates nothing per
+ * entry for its attributes; numbers in a typed array are written much faster than pushed to an array.
  */
-export class ForwardSearch {
-  #assignment = -1;
-  #quote = -1;
-  #comma = -1;
+export class PositionRecord {
+  values: Int32Array;
+  length = 0;
 
-  constructor(readonly text: string) {}
-
-  /** The first '="' at or after `from`, or a negative number when there is none. */
-  assignment(from: number): number {
-    if (this.#assignment < from && this.#assignment !== -2) this.#assignment = this.#find('="', from);
-    return this.#assignment;
+  constructor(capacity = 48) {
+    this.values = new Int32Array(capacity);
   }
 
-  /** The first '"' at or after `from`, or a negative number when there is none. */
-  quote(from: number): number {
-    if (this.#quote < from && this.#quote !== -2) this.#quote = this.#find('"', from);
-    return this.#quote;
-  }
-
-  /** The first ',' at or after `from`, or a negative number when there is none. */
-  comma(from: number): number {
-    if (this.#comma < from && this.#comma !== -2) this.#comma = this.#find(',', from);
-    return this.#comma;
-  }
-
-  // -2 inside: none left in the whole text (searching again from further on cannot find one).
-  #find(pattern: string, from: number): number {
-    const at = this.text.indexOf(pattern, from);
-    return at < 0 ? -2 : at;
+  add(nameStart: number, assignment: number, quote: number): void {
+    const at = this.length;
+    if (at + 3 > this.values.length) {
+      const grown = new Int32Array(this.values.length * 2);
+      grown.set(this.values);
+      this.values = grown;
+    }
+    const values = this.values;
+    values[at] = nameStart;
+    values[at + 1] = assignment;
+    values[at + 2] = quote;
+    this.length = at + 3;
   }
 }
 
 /**
- * Finds the title and the attributes of the line [start, end) of the searched text in one pass: appends three
- * numbers per attribute to `positions` (where its name starts, its '=' and its closing quote, in the text), and
- * answers where the title begins, or -1 when the line has no comma outside its attributes.
+ * Finds the title and the attributes of the line [start, end) of `text` in one pass from left to right: adds
+ * each attribute's positions to `positions`,
+ * and answers where the title begins, or -1 when the line has no comma outside its attributes. The line is
+ * scanned in place, character codes only: nothing is cut out of the text.
  */
-export function scanInfoLine(search: ForwardSearch, start: number, end: number, positions: number[]): number {
-  const text = search.text;
-  const within = (at: number) => (at >= 0 && at < end ? at : -1);
-  let scanned = start; // where the text not yet taken by an attribute begins
-  let comma = -1; // the first comma at or after `scanned`, once searched
-  let titleComma = -2; // -2: not known yet
-  let assignment = within(search.assignment(start));
-  while (assignment >= 0) {
-    const quote = within(search.quote(assignment + 2));
-    if (quote < 0) break; // no closing quote: no attribute can follow
-    let nameStart = assignment;
-    while (nameStart > scanned && isNameChar(text.charCodeAt(nameStart - 1))) nameStart--;
-    const blank = nameStart - 1;
-    if (nameStart === assignment || blank < scanned || !isBlank(text.charCodeAt(blank))) {
-      assignment = within(search.assignment(assignment + 1));
+export function scanInfoLine(text: string, start: number, end: number, positions: PositionRecord): number {
+  let titleComma = -1;
+  let at = start;
+  while (at < end) {
+    const c = text.charCodeAt(at);
+    if (c === comma) {
+      if (titleComma < 0) titleComma = at;
+      at++;
       continue;
     }
-    if (titleComma === -2) {
-      // A comma found past this attribute is kept: it is the title's unless a later attribute holds it.
-      if (comma < scanned) comma = within(search.comma(scanned));
-      if (comma < blank) titleComma = comma;
+    if (c !== space && c !== tab) {
+      at++;
+      continue;
     }
-    positions.push(nameStart, assignment, quote);
-    scanned = quote + 1;
-    assignment = within(search.assignment(scanned));
+    // A blank: an attribute's name may follow, up to the first character that cannot be in one.
+    const nameStart = at + 1;
+    let nameEnd = nameStart;
+    while (nameEnd < end && isNameChar(text.charCodeAt(nameEnd))) nameEnd++;
+    if (nameEnd === nameStart || nameEnd + 1 >= end || text.charCodeAt(nameEnd) !== equals || text.charCodeAt(nameEnd + 1) !== quoteMark) {
+      // No attribute here; what stopped the name is looked at next.
+      at = nameEnd;
+      continue;
+    }
+    // Values are jumped over with one search: they are most of the line, and the search does not look at each
+    // character in script. No later quote found in the line means that no attribute can follow.
+    const quote = text.indexOf('"', nameEnd + 2);
+    if (quote < 0 || quote >= end) {
+      if (titleComma < 0) titleComma = firstComma(text, nameEnd + 2, end);
+      break;
+    }
+    positions.add(nameStart, nameEnd, quote);
+    at = quote + 1;
   }
-  if (titleComma === -2) titleComma = comma >= scanned ? comma : within(search.comma(scanned));
   return titleComma < 0 ? -1 : titleComma + 1;
 }
 
-function isBlank(c: number): boolean {
-  return c === 32 || c === 9;
+// Bounded by the line: a search in the whole text could run far past it on every line without a comma.
+function firstComma(text: string, from: number, end: number): number {
+  for (let at = from; at < end; at++) if (text.charCodeAt(at) === comma) return at;
+  return -1;
 }
 
 function isNameChar(c: number): boolean {
-  return c !== 32 && c !== 9 && c !== 61 && c !== 34 && c !== 44;
+  return c !== space && c !== tab && c !== equals && c !== quoteMark && c !== comma;
 }

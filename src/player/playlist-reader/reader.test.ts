@@ -124,6 +124,22 @@ describe('readM3u', () => {
       '#EXTM3U\nhttp://1.example/\nhttp://2.example/\n',
       [{ title: '', link: 'http://1.example/' }, { title: '', link: 'http://2.example/' }],
     ],
+    [
+      'an opening quote never closed: no attribute, and the title follows the first comma after it',
+      '#EXTM3U\n#EXTINF:-1 a="x,T\nhttp://t.example/"\n',
+      [{ title: 'T', link: 'http://t.example/"' }],
+    ],
+    [
+      'a line of 1,500 attributes',
+      `#EXTM3U\n#EXTINF:-1${Array.from({ length: 1500 }, (_, i) => ` a${i}="${i}"`).join('')},Many\nhttp://m.example/\n`,
+      [
+        {
+          title: 'Many',
+          attributes: Object.fromEntries(Array.from({ length: 1500 }, (_, i) => [`a${i}`, String(i)])),
+          link: 'http://m.example/',
+        },
+      ],
+    ],
     ['a last information line without a link gives no entry', '#EXTM3U\n#EXTINF:-1,One\n', []],
     ['the header line alone', '#EXTM3U', []],
     ['an empty text', '', []],

@@ -1,7 +1,7 @@
 import { TimeSlices } from '../../platform/scheduling';
 import { FormatError } from '../../platform/http';
 import { PlaylistEntry } from './entry';
-import { ForwardSearch } from './info-line';
+import { PositionRecord } from './info-line';
 
 // One pass over the text with indexOf, no split and no regular expression: the playlist can hold tens of
 // thousands of stations and the radio page waits for it. The line-end positions found are kept until the scan
@@ -13,6 +13,8 @@ const hash = 35;
 // How often the clock is asked whether the slice is used up: every 256 entries.
 const sliceCheck = 255;
 const recordLimit = 4096;
+// Room for the entry that passes the limit, unless it holds very many attributes (the record then grows).
+const recordCapacity = recordLimit + 64;
 
 /**
  * The entries of an M3U text, in playlist order.
@@ -48,13 +50,13 @@ export async function forEachM3uEntry(
 ): Promise<void> {
   const end = text.length;
   let count = 0;
-  let positions: number[] = [];
-  const search = new ForwardSearch(text);
+  let positions = new PositionRecord(recordCapacity);
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   let nextLf = -1;
   let nextCr = -1;
   let headerRead = false;
-  // The information line waiting for its link, [infoStart, infoEnd) of the text; none when infoStart is -1.
+  // The information line waiting for its link, [infoStart, infoEnd) of the text past its "#EXTINF"; none when
+  // infoStart is -1.
   let infoStart = -1;
   let infoEnd = -1;
   while (pos < end) {
@@ -70,7 +72,8 @@ export async function forEachM3uEntry(
         headerRead = true;
       } else if (text.charCodeAt(pos) === hash) {
         if (text.startsWith('#EXTINF', pos)) {
-          infoStart = pos;
+          // "#EXTINF" holds neither a blank nor a comma: the line's title and attributes are looked for after it.
+          infoStart = pos + 7;
           infoEnd = lineEnd;
         }
       } else if (infoStart >= 0 || !isBlank(text, pos, lineEnd)) {
@@ -78,8 +81,8 @@ export async function forEachM3uEntry(
         // A link without an information line: an entry read from an empty one.
         if (infoStart < 0) infoStart = infoEnd = pos;
         // Entries not kept let go of their part of the record: a new one is started now and then.
-        if (!keep && positions.length > recordLimit) positions = [];
-        visit(PlaylistEntry.inText(search, infoStart, infoEnd, link, positions));
+        if (!keep && positions.length > recordLimit) positions = new PositionRecord(recordCapacity);
+        visit(PlaylistEntry.inText(text, infoStart, infoEnd, link, positions));
         infoStart = -1;
         if ((++count & sliceCheck) === 0 && slices.due) await slices.next();
       }
