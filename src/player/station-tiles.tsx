@@ -38,7 +38,8 @@ export interface StationTilesProps {
  * A vertically scrolling list of one-line station tiles with dividers between them. Only the tiles in view
  * (and a few around them) exist, so a playlist of thousands of stations scrolls as lightly as a short one. A
  * tile is a plain button: the list's one style class reaches every row through class names, so mounting a row
- * does no style work of its own, and its position is a transform in its style attribute. The tile that has the
+ * does no style work of its own, and its position is a transform in its style attribute, worked out from its index
+ * (every tile is as high), so a long list costs nothing per station. The tile that has the
  * keyboard focus stays mounted while it is scrolled out of view, so the focus stays where it is. The list is
  * built again only when its props change, not with every playback update of the page around it.
  */
