@@ -62,22 +62,6 @@ describe('StationList', () => {
     expect(classesOfRows.size).toBe(1);
   });
 
-  it('scrolled by a few rows, shows the rows come into view in the elements of those that left', async () => {
-    const stations = testStations(10_000);
-    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
-    await settle();
-    const before = new Set(screen.getAllByRole('listitem'));
-    const stayed = screen.getByRole('button', { name: 'Station 8' }).parentElement;
-    const list = screen.getByRole('list');
-    list.scrollTop = 56 * 6;
-    fireEvent.scroll(list);
-    await settle();
-    const after = screen.getAllByRole('listitem');
-    expect(after[0]).toHaveTextContent(/^Station 2$/);
-    expect(after.filter((row) => !before.has(row))).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Station 8' }).parentElement).toBe(stayed);
-  });
-
   it('keeps the keyboard focus on its tile while the list scrolls it out of view and back', async () => {
     const stations = testStations(10_000);
     renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));

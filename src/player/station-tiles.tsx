@@ -1,6 +1,6 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Box, type SxProps, type Theme as MuiTheme } from '@mui/material';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '../platform/audio-service';
 import { argbToCss, textStyleCss, useThemeData, type ThemeData } from '../platform/theme';
 
@@ -38,8 +38,7 @@ export interface StationTilesProps {
  * A vertically scrolling list of one-line station tiles with dividers between them. Only the tiles in view
  * (and a few around them) exist, so a playlist of thousands of stations scrolls as lightly as a short one. A
  * tile is a plain button: the list's one style class reaches every row through class names, so mounting a row
- * does no style work of its own, and its position is a transform in its style attribute, worked out from its index
- * (every tile is as high), so a long list costs nothing per station. The tile that has the
+ * does no style work of its own, and its position is a transform in its style attribute. The tile that has the
  * keyboard focus stays mounted while it is scrolled out of view, so the focus stays where it is. The list is
  * built again only when its props change, not with every playback update of the page around it.
  */
@@ -47,28 +46,20 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
   const theme = useThemeData();
   const scrollRef = useRef<HTMLDivElement>(null);
   const focused = useRef<number | null>(null);
-  const slots = useRef(new Map<number, number>());
-  const [shown, setShown] = useState<RowWindow>({ first: 0, length: 0 });
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => tileHeight,
+    overscan: 4,
+    initialOffset,
+    rangeExtractor: (range) => withFocused(defaultRangeExtractor(range), focused.current, range.count),
+  });
   useLayoutEffect(() => {
-    const list = scrollRef.current!;
+    if (scrollRef.current) scrollRef.current.scrollTop = initialOffset;
     // Only where the list starts: later the scroll position is the user's.
-    list.scrollTop = initialOffset;
-    const follow = () => setShown((old) => sameWindow(old, windowOf(list.scrollTop, list.clientHeight)));
-    follow();
-    // Rows follow the scroll in the same frame, so no blank band shows at the edge.
-    const onScroll = () => flushSync(follow);
-    const resized = new ResizeObserver(follow);
-    resized.observe(list);
-    list.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      resized.disconnect();
-      list.removeEventListener('scroll', onScroll);
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- so it runs once, with the first offset
   }, []);
 
-  const indexes = withFocused(shown, focused.current, items.length);
-  slots.current = slotsFor(indexes, slots.current);
   const listSx = useMemo(() => tileListSx(theme), [theme]);
   return (
     <Box
@@ -78,14 +69,14 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
       onFocus={(event) => (focused.current = tileIndexOf(event.target))}
       onBlur={() => (focused.current = null)}
     >
-      <div className="station-tiles" style={{ height: items.length * tileHeight }}>
-        {indexes.map((index) => (
+      <div className="station-tiles" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map(({ index, start }) => (
           <div
-            key={slots.current.get(index)}
+            key={index}
             role="listitem"
             className="station-row"
             data-divided={index > 0 ? '' : undefined}
-            style={{ transform: `translateY(${index * tileHeight}px)` }}
+            style={{ transform: `translateY(${start}px)` }}
           >
             <button
               type="button"
@@ -105,61 +96,16 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
   );
 });
 
-/** The rows built: the index of the first and how many from it, a few beyond the view at both ends. */
-interface RowWindow {
-  readonly first: number;
-  readonly length: number;
-}
-
-const overscan = 4;
-
-/** The rows to build for a list scrolled to `top` that shows `height` pixels of it. */
-function windowOf(top: number, height: number): RowWindow {
-  return {
-    first: Math.max(0, Math.floor(top / tileHeight) - overscan),
-    length: Math.ceil(height / tileHeight) + 1 + 2 * overscan,
-  };
-}
-
-/** `old` when it builds the same rows as `next`, so that a scroll within a row renders nothing. */
-function sameWindow(old: RowWindow, next: RowWindow): RowWindow {
-  return old.first === next.first && old.length === next.length ? old : next;
-}
-
 /** The index of the tile that `target` lies in, or null outside the tiles. */
 function tileIndexOf(target: EventTarget): number | null {
   const tile = target instanceof Element ? target.closest<HTMLElement>('button.station-tile') : null;
   return tile ? Number(tile.dataset.index) : null;
 }
 
-/** The rows to build: those of `shown` that exist and, when a tile has the focus, that one too, in order. */
-function withFocused({ first, length }: RowWindow, focusedIndex: number | null, count: number): number[] {
-  const indexes: number[] = [];
-  for (let index = first; index < Math.min(first + length, count); index++) indexes.push(index);
+/** The rows to build: those in view and, when a tile has the focus, that one too, in order. */
+function withFocused(indexes: number[], focusedIndex: number | null, count: number): number[] {
   if (focusedIndex === null || focusedIndex >= count || indexes.includes(focusedIndex)) return indexes;
   return [...indexes, focusedIndex].sort((a, b) => a - b);
-}
-
-/**
- * Which row element each index is shown in. A row that stays built keeps its element; one that comes into view
- * takes over the element of one that left, so scrolling changes texts and places instead of building elements
- * and working out their styles afresh, and the focused tile's element is never handed on.
- */
-function slotsFor(indexes: readonly number[], old: ReadonlyMap<number, number>): Map<number, number> {
-  const slots = new Map<number, number>();
-  for (const index of indexes) {
-    const slot = old.get(index);
-    if (slot !== undefined) slots.set(index, slot);
-  }
-  const taken = new Set(slots.values());
-  let free = 0;
-  for (const index of indexes) {
-    if (slots.has(index)) continue;
-    while (taken.has(free)) free++;
-    slots.set(index, free);
-    taken.add(free);
-  }
-  return slots;
 }
 
 /** The one style of a list and all its rows, worked out once per theme. */
