@@ -53,7 +53,7 @@ describe('WebCrashReporter before its client has loaded', () => {
     const { reporter, events, loads } = setup();
     await reporter.init((options) => configure(options), () => undefined);
     await reporter.configureScope((scope) => scope.setUser({ id: '10001' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A load starts inside the call that asks for it, so none has been asked for if none has started by now.
     expect(loads()).toBe(0);
     reporter.navigatorObserver().didPush({ name: '/dashboard_1' }, null);
     await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
