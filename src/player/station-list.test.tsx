@@ -42,24 +42,32 @@ describe('StationList', () => {
     expect(screen.queryByRole('button', { current: true })).toBeNull();
   });
 
-  it('scrolls without a style of its own per row: every row has the same classes, its place in its style', async () => {
+  it('scrolls without a style or an element of its own per row: the rows in view stand in order in a moved window', async () => {
     const stations = testStations(10_000);
     renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
     await settle();
     const list = screen.getByRole('list');
     const classesOfRows = new Set<string>();
-    for (const scrollTop of [0, 56 * 5_000, 56 * 9_990]) {
+    const rowElements: HTMLElement[][] = [];
+    for (const scrollTop of [0, 56 * 5_000, 56 * 7_000, 56 * 9_990]) {
       list.scrollTop = scrollTop;
       fireEvent.scroll(list);
       await settle();
-      for (const row of screen.getAllByRole('listitem')) {
+      const rows = screen.getAllByRole('listitem');
+      const indexes = rows.map((row) => Number(/Station (\d+)/.exec(row.textContent ?? '')![1]));
+      expect(indexes).toEqual(indexes.map((_, i) => indexes[0]! + i));
+      expect(rows[0]!.parentElement!.style.transform).toBe(`translateY(${indexes[0]! * 56}px)`);
+      for (const row of rows) {
         classesOfRows.add(row.className);
-        const index = Number(/Station (\d+)/.exec(row.textContent ?? '')![1]);
-        expect(row.style.transform).toBe(`translateY(${index * 56}px)`);
+        expect(row.getAttribute('style')).toBeNull();
       }
+      rowElements.push(rows);
     }
     expect(screen.getAllByRole('listitem')[0]).not.toHaveTextContent(/^Station [0-9]$/);
     expect(classesOfRows.size).toBe(1);
+    // From the middle on, scrolling gives the same row elements other stations.
+    expect(rowElements[2]!.length).toBe(rowElements[1]!.length);
+    rowElements[2]!.forEach((row, i) => expect(row).toBe(rowElements[1]![i]));
   });
 
   it('keeps the keyboard focus on its tile while the list scrolls it out of view and back', async () => {
@@ -69,11 +77,16 @@ describe('StationList', () => {
     const tile = screen.getByRole('button', { name: 'Station 2' });
     act(() => tile.focus());
     const list = screen.getByRole('list');
-    for (const scrollTop of [56 * 5_000, 0]) {
+    // Within view a row or two on, out of view, and back: the focused element shows its own station throughout,
+    // and the rows stay in order.
+    for (const scrollTop of [56, 56 * 2, 56 * 5_000, 56, 0]) {
       list.scrollTop = scrollTop;
       fireEvent.scroll(list);
       await settle();
       expect(document.activeElement).toBe(tile);
+      expect(tile).toHaveTextContent(/^Station 2$/);
+      const indexes = screen.getAllByRole('listitem').map((row) => Number(/Station (\d+)/.exec(row.textContent ?? '')![1]));
+      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
     }
     expect(screen.getAllByRole('listitem').filter((row) => row.contains(tile))).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, type SxProps, type Theme as MuiTheme } from '@mui/material';
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import type { MediaItem } from '../platform/audio-service';
 import { argbToCss, textStyleCss, useThemeData, type ThemeData } from '../platform/theme';
 
@@ -37,75 +37,136 @@ export interface StationTilesProps {
 /**
  * A vertically scrolling list of one-line station tiles with dividers between them. Only the tiles in view
  * (and a few around them) exist, so a playlist of thousands of stations scrolls as lightly as a short one. A
- * tile is a plain button: the list's one style class reaches every row through class names, so mounting a row
- * does no style work of its own, and its position is a transform in its style attribute. The tile that has the
- * keyboard focus stays mounted while it is scrolled out of view, so the focus stays where it is. The list is
- * built again only when its props change, not with every playback update of the page around it.
+ * tile is a plain button: the list's one style class reaches every row through class names, so a row does no
+ * style work of its own. The rows in view stand one under the other in a window that is moved with a transform,
+ * and each row element keeps its place in that window while the list scrolls: scrolling changes the window's
+ * transform and the rows' texts, and builds no element. The tile that has the keyboard focus keeps its element,
+ * and stays while it is scrolled out of view, so the focus stays where it is. The list is built again only when
+ * its props change, not with every playback update of the page around it.
  */
 export const StationTiles = memo(function StationTiles({ items, selectedIndex, onTap, initialOffset = 0 }: StationTilesProps) {
   const theme = useThemeData();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const focused = useRef<number | null>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tileHeight,
-    overscan: 4,
-    initialOffset,
-    rangeExtractor: (range) => withFocused(defaultRangeExtractor(range), focused.current, range.count),
-  });
-  useLayoutEffect(() => {
-    if (scrollRef.current) scrollRef.current.scrollTop = initialOffset;
-    // Only where the list starts: later the scroll position is the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- so it runs once, with the first offset
-  }, []);
+  const focused = useRef<FocusedTile | null>(null);
+  const { first, count } = useTileWindow(scrollRef, items.length, initialOffset);
 
   const listSx = useMemo(() => tileListSx(theme), [theme]);
+  const focusedTile = focused.current !== null && focused.current.index < items.length ? focused.current : null;
+  const rows = tileRows(first, count, focusedTile);
+  const row = ({ index, key, outside }: TileRow) => (
+    <div
+      key={key}
+      role="listitem"
+      className="station-row"
+      data-key={key}
+      data-divided={index > 0 ? '' : undefined}
+      style={outside ? { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${(index - first) * tileHeight}px)` } : undefined}
+    >
+      <button
+        type="button"
+        className="station-tile"
+        data-index={index}
+        onClick={() => onTap(index)}
+        aria-current={index === selectedIndex ? 'true' : undefined}
+      >
+        <span className="station-text">
+          <TileText item={items[index]!} />
+        </span>
+      </button>
+    </div>
+  );
   return (
     <Box
       ref={scrollRef}
       role="list"
       sx={listSx}
-      onFocus={(event) => (focused.current = tileIndexOf(event.target))}
+      onFocus={(event) => (focused.current = focusedTileOf(event.target))}
       onBlur={() => (focused.current = null)}
     >
-      <div className="station-tiles" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map(({ index, start }) => (
-          <div
-            key={index}
-            role="listitem"
-            className="station-row"
-            data-divided={index > 0 ? '' : undefined}
-            style={{ transform: `translateY(${start}px)` }}
-          >
-            <button
-              type="button"
-              className="station-tile"
-              data-index={index}
-              onClick={() => onTap(index)}
-              aria-current={index === selectedIndex ? 'true' : undefined}
-            >
-              <span className="station-text">
-                <TileText item={items[index]!} />
-              </span>
-            </button>
-          </div>
-        ))}
+      <div className="station-tiles" style={{ height: items.length * tileHeight }}>
+        <div className="station-window" style={{ transform: `translateY(${first * tileHeight}px)` }}>
+          {rows.map(row)}
+        </div>
       </div>
     </Box>
   );
 });
 
-/** The index of the tile that `target` lies in, or null outside the tiles. */
-function tileIndexOf(target: EventTarget): number | null {
-  const tile = target instanceof Element ? target.closest<HTMLElement>('button.station-tile') : null;
-  return tile ? Number(tile.dataset.index) : null;
+/** Tiles built beyond each end of the view, so that a short scroll finds them ready. */
+const overscan = 4;
+
+/**
+ * The stations whose tiles are built: those in the list's view and `overscan` more at each end, from its scroll
+ * position and height. Every tile has the same height, so the window is worked out from the position alone,
+ * with nothing kept per station. A scroll builds the new window before its frame is drawn.
+ */
+function useTileWindow(scrollRef: RefObject<HTMLDivElement | null>, itemCount: number, initialOffset: number) {
+  const [view, setView] = useState({ top: initialOffset, height: 0 });
+  useLayoutEffect(() => {
+    const list = scrollRef.current;
+    if (!list) return undefined;
+    // Only where the list starts: later the scroll position is the user's.
+    list.scrollTop = initialOffset;
+    const measured = () =>
+      setView((shown) =>
+        shown.top === list.scrollTop && shown.height === list.clientHeight ? shown : { top: list.scrollTop, height: list.clientHeight },
+      );
+    measured();
+    const scrolled = () => flushSync(measured);
+    list.addEventListener('scroll', scrolled, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measured);
+    resizes?.observe(list);
+    return () => {
+      list.removeEventListener('scroll', scrolled);
+      resizes?.disconnect();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first offset only, once
+  }, [scrollRef]);
+  const first = Math.min(itemCount, Math.max(0, Math.floor(view.top / tileHeight) - overscan));
+  const end = Math.min(itemCount, Math.ceil((view.top + view.height) / tileHeight) + overscan);
+  return { first, count: Math.max(0, end - first) };
 }
 
-/** The rows to build: those in view and, when a tile has the focus, that one too, in order. */
-function withFocused(indexes: number[], focusedIndex: number | null, count: number): number[] {
-  if (focusedIndex === null || focusedIndex >= count || indexes.includes(focusedIndex)) return indexes;
-  return [...indexes, focusedIndex].sort((a, b) => a - b);
+/** The tile that has the keyboard focus: its station's index and the key of its row element. */
+interface FocusedTile {
+  readonly index: number;
+  readonly key: string;
+}
+
+interface TileRow {
+  readonly index: number;
+  readonly key: string;
+  /** The focused tile out of view: placed by a transform of its own instead of in the window's flow. */
+  readonly outside: boolean;
+}
+
+/** The focused tile that `target` lies in, or null outside the tiles. */
+function focusedTileOf(target: EventTarget): FocusedTile | null {
+  const tile = target instanceof Element ? target.closest<HTMLElement>('button.station-tile') : null;
+  const key = tile?.parentElement?.dataset.key;
+  return tile && key !== undefined ? { index: Number(tile.dataset.index), key } : null;
+}
+
+/**
+ * The rows of the window that starts at station `first` and holds `count` stations, in order, each keyed by its
+ * place in the window, so that scrolling gives each row element another station rather than new elements. The
+ * focused tile keeps the key its element had when it took the focus, out of view too (then before or after the
+ * window, in order); the row whose place has that key takes the focused tile's own place's key instead.
+ */
+export function tileRows(first: number, count: number, focusedTile: FocusedTile | null): TileRow[] {
+  const placeKey = (index: number) => `p${index - first}`;
+  const rows: TileRow[] = [];
+  for (let index = first; index < first + count; index++) rows.push({ index, key: placeKey(index), outside: false });
+  if (focusedTile === null) return rows;
+  const { index: focusedIndex, key: focusedKey } = focusedTile;
+  const inside = focusedIndex >= first && focusedIndex < first + count;
+  const freed = inside ? placeKey(focusedIndex) : 'spare';
+  const keyed = rows.map((row) =>
+    row.index === focusedIndex ? { ...row, key: focusedKey } : row.key === focusedKey ? { ...row, key: freed } : row,
+  );
+  if (inside) return keyed;
+  const own = { index: focusedIndex, key: focusedKey, outside: true };
+  return focusedIndex < first ? [own, ...keyed] : [...keyed, own];
 }
 
 /** The one style of a list and all its rows, worked out once per theme. */
@@ -117,7 +178,8 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
     overflowY: 'auto',
     overscrollBehavior: 'contain',
     '& .station-tiles': { position: 'relative' },
-    '& .station-row': { position: 'absolute', top: 0, left: 0, right: 0, height: tileHeight },
+    '& .station-window': { position: 'relative' },
+    '& .station-row': { position: 'relative', height: tileHeight },
     // A line between neighbours that takes no height of its own, indented 16 at both ends.
     '& .station-row[data-divided]::before': {
       content: '""',

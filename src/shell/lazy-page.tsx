@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { unawaited } from '../platform/guard';
 import { lazyImport } from '../platform/lazy-import';
 
 export interface LazyPage<P extends object> {
@@ -10,7 +11,8 @@ export interface LazyPage<P extends object> {
 
 /**
  * A page whose module is a chunk of its own, which the first screen does not wait for: it loads when the page is
- * first built, or earlier when `preload` asks for it.
+ * first built, or earlier when `preload` asks for it. Its first build waits a turn for the module even when it
+ * has arrived, so the tap that opens the page ends at once and the page is built after it, in slices.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   // A load that failed (the app offline before its chunks were cached) is tried again next time.
@@ -18,4 +20,25 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const Lazy = lazy(preload);
   const Page = (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   return { Page, preload };
+}
+
+/**
+ * A part of a page whose module is a chunk of its own: built with the page when the module has arrived, else
+ * loaded once the page has been shown and built then. It never holds up the page's build or makes it start
+ * over; a failed load is reported, the part stays away, and the next page that has it loads it again.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement | null {
+  const chunk = lazyImport(load);
+  return function LazyPart(props: P) {
+    const [Part, setPart] = useState(() => chunk.current());
+    useEffect(() => {
+      if (Part !== undefined) return undefined;
+      let shown = true;
+      unawaited(chunk.get().then((loaded) => shown && setPart(() => loaded)));
+      return () => {
+        shown = false;
+      };
+    }, [Part]);
+    return Part === undefined ? null : createElement(Part, props);
+  };
 }

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material';
 import { useNavigator, type LocalHistoryEntry } from '../platform/navigator';
 import { toMuiTheme, useThemeData, type AssetImage, type ThemeData } from '../platform/theme';
 import type { AppDrawer } from './drawer-config';
-import { lazyPage } from './lazy-page';
+import { lazyPart } from './lazy-page';
 import { pageBackgroundDecoration } from './page-background';
 
 export interface ScaffoldDrawer {
@@ -53,8 +53,8 @@ const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexD
 const bottomBarStyle: CSSProperties = { flex: 'none' };
 
 // The drawer, with MUI's modal and transitions, is a chunk of its own: the first page (the dashboard of this build
-// has none) does not wait for its code. A page with a drawer loads it when it is first built.
-const { Page: DrawerPanel } = lazyPage(() => import('./drawer-panel').then((module) => module.DrawerPanel));
+// has none) does not wait for its code. A page with a drawer loads it once it has been shown.
+const DrawerPanel = lazyPart(() => import('./drawer-panel').then((module) => module.DrawerPanel));
 
 /** An open drawer is a local history entry of the page: a back move closes it before it leaves the page. */
 function DrawerHost({ drawer, children }: { drawer: AppDrawer | undefined; children: ReactNode }) {
