@@ -19,8 +19,9 @@ export type ReadingAnswer =
 
 /**
  * The stations of a playlist body, read by a worker so that the main thread only receives them; undefined when
- * no worker starts here (the caller then reads the body itself). The body's bytes move to the worker once it
- * has started. A failure of the reading fails the same way as it would on the main thread.
+ * no worker starts here (the caller then reads the body itself). The worker gets a copy of the body with its
+ * start, so its reading never waits for the main thread, and the body itself stays for the caller should the
+ * worker not start. A failure of the reading fails the same way as it would on the main thread.
  */
 export function readStationsOffThread(
   body: Uint8Array,
@@ -31,14 +32,15 @@ export function readStationsOffThread(
   let worker: Worker;
   try {
     worker = new Worker(new URL('./stations-worker.ts', import.meta.url), { type: 'module' });
+    worker.postMessage({ body, charset, playlistUrl } satisfies ReadingRequest);
   } catch {
     return Promise.resolve(undefined);
   }
   return new Promise((resolve, reject) => {
-    let sent = false;
+    let started = false;
     const stopped = (message: string) => {
       worker.terminate();
-      if (sent) reject(new Error(`The playlist reader stopped: ${message}`));
+      if (started) reject(new Error(`The playlist reader stopped: ${message}`));
       else resolve(undefined);
     };
     worker.onerror = (event) => {
@@ -48,9 +50,7 @@ export function readStationsOffThread(
     worker.onmessageerror = () => stopped('its answer could not be read');
     worker.onmessage = ({ data }: MessageEvent<ReadingAnswer>) => {
       if (data.kind === 'ready') {
-        sent = true;
-        const own = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength ? body : body.slice();
-        worker.postMessage({ body: own, charset, playlistUrl } satisfies ReadingRequest, [own.buffer]);
+        started = true;
         return;
       }
       worker.terminate();
