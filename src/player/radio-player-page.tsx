@@ -52,7 +52,8 @@ interface BodyProps {
 function RadioPageBody(props: BodyProps) {
   const nowPlaying = useNowPlaying();
   const { appId } = useAppConfig();
-  const controller = useOwnedHolder(() => createRadioPlayerController(nowPlaying, appId, props.config));
+  // Keyed by the page's configuration, so that the stations load once however often React starts the build over.
+  const controller = useOwnedHolder(() => createRadioPlayerController(nowPlaying, appId, props.config), props.config);
   return (
     <AudioPlayerControllerContext.Provider value={controller}>
       <WatchedBody {...props} controller={controller} />

@@ -10,7 +10,7 @@ import { TimeSlices } from '../platform/scheduling';
 import { ContentSource, UrlContentSource } from './content-source';
 import { playlistAddress } from './playlist-address';
 import { decodePlaylist, readStations } from './station-reading';
-import { offThreadBytes, readStationsOffThread } from './stations-off-thread';
+import { offThreadBytes, startOffThreadReader } from './stations-off-thread';
 import { ContentSourceResponse } from './stations-response';
 
 export { ContentSourceResponse } from './stations-response';
@@ -37,12 +37,22 @@ export class StationRepository extends StationRepositoryBase {
       throw new TypeError(`Cannot load stations from ${this.source.constructor.name}.`);
     }
     const { playlistUrl } = this.source;
-    const answer = await fetchPlaylist(playlistAddress(this.source), this.openClient);
-    const charset = charsetNameOf(answer);
     // A long playlist is read by a worker, so the page only receives the stations; elsewhere it is decoded and
-    // read in slices here, so the page stays responsive.
+    // read in slices here, so the page stays responsive. The worker starts with the download, so it is running
+    // when a long body arrives.
+    const reader = startOffThreadReader();
+    let answer: HttpResponse;
+    try {
+      answer = await fetchPlaylist(playlistAddress(this.source), this.openClient);
+    } catch (error) {
+      reader.stop();
+      throw error;
+    }
+    const charset = charsetNameOf(answer);
+    const long = answer.body.length >= offThreadBytes;
+    if (!long) reader.stop();
     const stations =
-      (answer.body.length >= offThreadBytes ? await readStationsOffThread(answer.body, charset, playlistUrl) : undefined) ??
+      (long ? await reader.read(answer.body, charset, playlistUrl) : undefined) ??
       (await readStations(answer.body, charset, playlistUrl, new TimeSlices()));
     return new ContentSourceResponse(stations);
   }
