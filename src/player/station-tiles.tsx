@@ -44,13 +44,21 @@ export interface StationTilesProps {
  * and stays while it is scrolled out of view, so the focus stays where it is. The list is built again only when
  * its props change, not with every playback update of the page around it.
  */
-export const StationTiles = memo(function StationTiles({ items, selectedIndex, onTap, initialOffset = 0 }: StationTilesProps) {
+export const StationTiles = memo(function StationTiles(props: StationTilesProps) {
   const theme = useThemeData();
+  const listSx = useMemo(() => tileListSx(theme), [theme]);
+  // The styled box is built once per theme; a scroll builds only the window inside it.
+  return (
+    <Box sx={listSx}>
+      <TileWindow {...props} />
+    </Box>
+  );
+});
+
+function TileWindow({ items, selectedIndex, onTap, initialOffset = 0 }: StationTilesProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const focused = useRef<FocusedTile | null>(null);
   const { first, count } = useTileWindow(scrollRef, items.length, initialOffset);
-
-  const listSx = useMemo(() => tileListSx(theme), [theme]);
   const focusedTile = focused.current !== null && focused.current.index < items.length ? focused.current : null;
   const rows = tileRows(first, count, focusedTile);
   const row = ({ index, key, outside }: TileRow) => (
@@ -76,10 +84,10 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
     </div>
   );
   return (
-    <Box
+    <div
       ref={scrollRef}
       role="list"
-      sx={listSx}
+      className="station-list"
       onFocus={(event) => (focused.current = focusedTileOf(event.target))}
       onBlur={() => (focused.current = null)}
     >
@@ -88,9 +96,9 @@ export const StationTiles = memo(function StationTiles({ items, selectedIndex, o
           {rows.map(row)}
         </div>
       </div>
-    </Box>
+    </div>
   );
-});
+}
 
 /** Tiles built beyond each end of the view, so that a short scroll finds them ready. */
 const overscan = 4;
@@ -175,8 +183,7 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
   const selectedBackground = argbToCss(scheme.primaryContainer);
   return (mui) => ({
     height: '100%',
-    overflowY: 'auto',
-    overscrollBehavior: 'contain',
+    '& .station-list': { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' },
     '& .station-tiles': { position: 'relative' },
     '& .station-window': { position: 'relative' },
     '& .station-row': { position: 'relative', height: tileHeight },
