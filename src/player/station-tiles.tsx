@@ -77,9 +77,7 @@ function TileWindow({ items, selectedIndex, onTap, initialOffset = 0 }: StationT
         onClick={() => onTap(index)}
         aria-current={index === selectedIndex ? 'true' : undefined}
       >
-        <span className="station-text">
-          <TileText item={items[index]!} />
-        </span>
+        <TileText item={items[index]!} />
       </button>
     </div>
   );
@@ -199,8 +197,7 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
       pointerEvents: 'none',
     },
     '& .station-tile': {
-      display: 'flex',
-      alignItems: 'center',
+      display: 'block',
       width: '100%',
       height: tileHeight,
       margin: 0,
@@ -209,6 +206,12 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
       backgroundColor: 'transparent',
       color: 'inherit',
       font: 'inherit',
+      ...textStyleCss(theme.textTheme.titleMedium ?? {}),
+      // One line, centred in the tile by its height, cut with an ellipsis.
+      lineHeight: `${tileHeight}px`,
+      overflow: 'hidden',
+      whiteSpace: 'nowrap',
+      textOverflow: 'ellipsis',
       textAlign: 'start',
       cursor: 'pointer',
       outline: 0,
@@ -216,13 +219,6 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
     },
     '@media (hover: hover)': { '& .station-tile:hover': { backgroundColor: mui.palette.action.hover } },
     '& .station-tile:focus-visible': { backgroundColor: mui.palette.action.focus },
-    '& .station-tile[aria-current]': { backgroundColor: selectedBackground },
-    '& .station-text': {
-      ...textStyleCss(theme.textTheme.titleMedium ?? {}),
-      overflow: 'hidden',
-      whiteSpace: 'nowrap',
-      textOverflow: 'ellipsis',
-    },
-    '& .station-tile[aria-current] .station-text': { color: argbToCss(scheme.onPrimary) },
+    '& .station-tile[aria-current]': { backgroundColor: selectedBackground, color: argbToCss(scheme.onPrimary) },
   });
 }
