@@ -18,7 +18,7 @@ export interface NativeAdSlotProps {
 
 const layer = { position: 'absolute', inset: 0 } as const;
 const centred = { ...layer, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
-// The ring is drawn on a 44-unit grid scaled to its size, so the stroke is given in those units.
+// A stroke of 4 pixels, in the ring's grid units (44 across the ring).
 const ringSize = 40;
 const ringThickness = (4 * 44) / ringSize;
 
