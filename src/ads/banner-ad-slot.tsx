@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { bannerAdRegistry, pickBannerAd } from './banner-ad-registry';
 import type { ActivityConfig } from '../shell/activity-model';
 import { StateHolder, useHolderState } from '../platform/state';
@@ -34,18 +33,18 @@ function BannerSlotFrame({ controller, children }: { controller: BannerSlotContr
  */
 export function BannerFrame({ children }: { children?: ReactNode }) {
   return (
-    <Box sx={{ borderTop: '0.5px solid #000', pt: '16px', pb: '8px' }} data-testid="banner-frame">
-      <Box
-        sx={{
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    <div style={frameStyle} data-testid="banner-frame">
+      <div style={insetStyle}>{children}</div>
+    </div>
   );
 }
+
+// Plain style attributes: the strip is the same on every page, and the pages' first frames build no classes for it.
+const frameStyle: CSSProperties = { borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px' };
+const insetStyle: CSSProperties = {
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  display: 'flex',
+  justifyContent: 'center',
+};

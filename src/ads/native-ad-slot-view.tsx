@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { CircularProgress } from '@mui/material';
 import type { NativeAdNetwork } from './ad-network';
+import { LoadingRing } from './loading-ring';
 import { useKeepAlive } from '../shell/card-grid-context';
 import { analytics } from '../platform/analytics';
 import { unawaited } from '../platform/guard';
@@ -18,7 +18,7 @@ export interface NativeAdSlotProps {
 
 const layer = { position: 'absolute', inset: 0 } as const;
 const centred = { ...layer, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
-// MUI draws the ring on a 44-unit grid scaled to its size, so the stroke is given in those units.
+// A stroke of 4 pixels, in the ring's grid units (44 across the ring).
 const ringSize = 40;
 const ringThickness = (4 * 44) / ringSize;
 
@@ -55,7 +55,7 @@ export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
       )}
       {!state.loaded && !state.failed && (
         <div style={centred}>
-          <CircularProgress size={ringSize} thickness={ringThickness} aria-label="Loading ad" />
+          <LoadingRing size={ringSize} thickness={ringThickness} label="Loading ad" />
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from './app-config';
 import { buildAppConfig } from './build-app-config';
@@ -95,8 +96,14 @@ export function launchUi(config: AppConfig): void {
     onCaughtError: (error) => unawaited(reportUncaughtError(error, stackOf(error))),
     onRecoverableError: (error) => unawaited(reportUncaughtError(error, stackOf(error))),
   });
-  root.render(createElement(AppRoot, { config, onNavigator: exposeNavigator }));
-  startAnalytics(config);
+  // The root is built when this callback returns, in the task that started the app: a build left to React's
+  // scheduler would wait behind the tasks the browser queues after the start script (its code cache on a later
+  // visit, the deferred scripts), and the first frame with it. Analytics is set up before that build, as it is
+  // when the build comes later, and the root is built even when that set-up throws.
+  flushSync(() => {
+    root.render(createElement(AppRoot, { config, onNavigator: exposeNavigator }));
+    startAnalytics(config);
+  });
 }
 
 function firebaseOptions(): Record<string, string> | null {

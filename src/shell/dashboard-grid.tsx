@@ -34,8 +34,8 @@ export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard
 
   const scroller = useRef<HTMLDivElement>(null);
   const view = useScrollView(scroller);
+  // Read when the grid builds; keeping a card that is in view changes nothing on screen, so it asks no build.
   const kept = useRef(new Set<DashboardCard>());
-  const [, setKeptCount] = useState(0);
 
   const side = columnCount > 0 ? view.width / columnCount : 0;
   const placements = placeTiles(state.tiles, columnCount);
@@ -55,11 +55,7 @@ export function CardGrid({ cards, columnCount }: { cards: readonly DashboardCard
             return (
               <GridItem
                 key={itemKey(card)}
-                keepAlive={() => {
-                  if (kept.current.has(card)) return;
-                  kept.current.add(card);
-                  setKeptCount(kept.current.size);
-                }}
+                keepAlive={() => void kept.current.add(card)}
               >
                 <div
                   style={{ position: 'absolute', left: place.column * side, top, width: place.span * side, height }}

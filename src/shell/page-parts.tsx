@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { BannerAdSlot } from '../ads/banner-ad-slot';
 import { RatePromptService } from '../consent/rate-prompt-service';
 import { useNavigator, useRoute } from '../platform/navigator';
@@ -8,9 +7,12 @@ import type { ActivityConfig } from './activity-model';
 // What the dashboard shares with the other pages. (The other pages' frame, with its app bar and search, is not
 // on the dashboard's start path.)
 
+// A plain style attribute: the dashboard's first frame builds no class for an empty box.
+const noBanner = { width: 0, height: 0 } as const;
+
 /** The bottom slot of a page: the banner strip when the activity shows banners, else a box of no size. */
 export function buildBannerSlotFor(config: ActivityConfig): ReactNode {
-  return config.showBanner ? <BannerAdSlot config={config} /> : <Box sx={{ width: 0, height: 0 }} />;
+  return config.showBanner ? <BannerAdSlot config={config} /> : <div style={noBanner} />;
 }
 
 /**

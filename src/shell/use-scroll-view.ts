@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface ScrollView {
@@ -16,16 +16,20 @@ export interface ScrollView {
  */
 export function useScrollView(ref: RefObject<HTMLDivElement | null>): ScrollView {
   const [view, setView] = useState<ScrollView>(viewportView);
+  const shown = useRef(view);
+  shown.current = view;
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return undefined;
     let size = { width: 0, height: 0 };
-    const show = () =>
-      setView((current) =>
-        current.width === size.width && current.height === size.height && current.scrollTop === element.scrollTop
-          ? current
-          : { ...size, scrollTop: element.scrollTop },
-      );
+    // Compared here rather than in a state updater: an unchanged view (the viewport-sized box's first answer)
+    // then asks React for no build at all.
+    const show = () => {
+      const current = shown.current;
+      if (current.width === size.width && current.height === size.height && current.scrollTop === element.scrollTop) return;
+      shown.current = { ...size, scrollTop: element.scrollTop };
+      setView(shown.current);
+    };
     let observing = true;
     const resize = new ResizeObserver((entries?: ResizeObserverEntry[]) => {
       // (The tests' stand-in observers call back without entries.)
