@@ -159,7 +159,7 @@ function focusedTileOf(target: EventTarget): FocusedTile | null {
  * focused tile keeps the key its element had when it took the focus, out of view too (then before or after the
  * window, in order); the row whose place has that key takes the focused tile's own place's key instead.
  */
-export function tileRows(first: number, count: number, focusedTile: FocusedTile | null): TileRow[] {
+function tileRows(first: number, count: number, focusedTile: FocusedTile | null): TileRow[] {
   const placeKey = (index: number) => `p${index - first}`;
   const rows: TileRow[] = [];
   for (let index = first; index < first + count; index++) rows.push({ index, key: placeKey(index), outside: false });
