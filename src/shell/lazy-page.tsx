@@ -11,8 +11,7 @@ export interface LazyPage<P extends object> {
 
 /**
  * A page whose module is a chunk of its own, which the first screen does not wait for: it loads when the page is
- * first built, or earlier when `preload` asks for it. Its first build waits a turn for the module even when it
- * has arrived, so the tap that opens the page ends at once and the page is built after it, in slices.
+ * first built, or earlier when `preload` asks for it.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   // A load that failed (the app offline before its chunks were cached) is tried again next time.
