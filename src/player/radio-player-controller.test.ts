@@ -438,8 +438,12 @@ function arm(gate: 'startGate' | 'iconGate'): () => void {
   return release;
 }
 
+/** Lets the steps under way go on: promise callbacks, and the tasks they wait for. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  for (let round = 0; round < 3; round += 1) {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 function setup({
