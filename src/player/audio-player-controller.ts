@@ -121,8 +121,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     let handler: RadioAudioHandler | null = null;
     try {
       handler = await initAudioService(this.nowPlayingRouteController, index, stations, this.appId);
-      // The stream's address is set: the rest of the start waits for a task of its own, so that the audio
-      // element's load, queued behind this task, is not held up by it.
+      // The stream's address is set. Playback is asked for at once, still inside the tap, and the rest of the
+      // start waits for a task of its own, so that the audio element's load, queued behind this task, is not
+      // held up by it. (The handler publishes nothing before its station has opened.)
+      if (!superseded()) unawaited(handler.play());
       await nextTask();
     } catch {
       if (!superseded()) {
@@ -159,8 +161,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.listenPlaying();
     started();
     // Fetching, writing and sending the artwork would hold up the start of the sound: it waits until the
-    // station has opened (or could not be).
+    // station has opened (or could not be), and then behind the element's events queued by the opening.
     await held.opened;
+    await nextTask();
     await this.loadNotificationArtwork();
   }
 
