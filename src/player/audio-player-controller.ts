@@ -96,8 +96,8 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
 
   /**
    * Stops and releases the running handler, starts the service with a new one and plays it, then, once its
-   * station has opened, sends it the artwork (`started` is called before that). A selection made meanwhile counts instead: this one then ends at
-   * its next step, releasing the handler it was given.
+   * station has opened, sends it the artwork (`started` is called before that). A selection made meanwhile
+   * counts instead: this one then ends at its next step, releasing the handler it was given.
    */
   protected async startAudioHandler(
     route: string,
