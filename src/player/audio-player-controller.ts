@@ -3,6 +3,7 @@ import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform
 import { appFiles } from '../platform/files';
 import { unawaited } from '../platform/guard';
 import { developerLog } from '../platform/log';
+import { nextTask } from '../platform/scheduling';
 import { StateHolder } from '../platform/state';
 import type { NowPlayingRouteController, NowPlayingRouteState } from '../shell/now-playing';
 import { ActivePlayerStatus, AudioPlayerState, MediaUpdate, playerErrors, type PlayerError } from './audio-player-state';
@@ -94,9 +95,9 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
   }
 
   /**
-   * Stops and releases the running handler, starts the service with a new one and plays it, then sends it the
-   * artwork (`started` is called before that). A selection made meanwhile counts instead: this one then ends at
-   * its next step, releasing the handler it was given.
+   * Stops and releases the running handler, starts the service with a new one and plays it, then, once its
+   * station has opened, sends it the artwork (`started` is called before that). A selection made meanwhile
+   * counts instead: this one then ends at its next step, releasing the handler it was given.
    */
   protected async startAudioHandler(
     route: string,
@@ -120,6 +121,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     let handler: RadioAudioHandler | null = null;
     try {
       handler = await initAudioService(this.nowPlayingRouteController, index, stations, this.appId);
+      // The stream's address is set. Playback is asked for at once, still inside the tap, and the rest of the
+      // start waits for a task of its own, so that the audio element's load, queued behind this task, is not
+      // held up by it. (The handler publishes nothing before its station has opened.)
+      if (!superseded()) unawaited(handler.play());
+      await nextTask();
     } catch {
       if (!superseded()) {
         this.emit(
@@ -154,6 +160,10 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     this.play();
     this.listenPlaying();
     started();
+    // Fetching, writing and sending the artwork would hold up the start of the sound: it waits until the
+    // station has opened (or could not be), and then behind the element's events queued by the opening.
+    await held.opened;
+    await nextTask();
     await this.loadNotificationArtwork();
   }
 

@@ -84,6 +84,25 @@ describe('QueueList', () => {
     expect(tileTexts()).not.toContain('Station 0');
   });
 
+  it.each<[string, (view: Awaited<ReturnType<typeof setup>>) => Promise<void> | void]>([
+    ['the station has opened', ({ emit }) => emit({ processingState: 'ready' })],
+    ['the station has failed', ({ emit }) => emit({ processingState: 'idle', playing: false })],
+    ['the list is opened', async ({ queueAnimation }) => {
+      act(() => queueAnimation.forward());
+      await settle(50);
+    }],
+  ])('while the station is being opened, the closed list builds its tiles only once %s, and keeps them', async (_, then) => {
+    const view = await setup(playingState(stations, 1, { processingState: 'loading', playing: false }), { open: false });
+    // Closed, the list is hidden: its rows are looked for in the document, not among what can be seen.
+    const rows = () => [...screen.getByTestId('queue-list').querySelectorAll('[role=listitem]')].map((row) => row.textContent);
+    expect(rows()).toEqual([]);
+    await then(view);
+    expect(rows()).toHaveLength(5);
+    view.emit({ stationIndex: 2, processingState: 'loading' });
+    expect(rows()).toHaveLength(5);
+    expect(screen.getByTestId('queue-list').querySelector('[aria-current]')).toHaveTextContent('Station 2');
+  });
+
   it('opens through the fast-out-slow-in curve from the middle, and keeps its scroll position while closed', async () => {
     const { queueAnimation } = await setup(playingState(testStations(40), 0), { open: false });
     const layer = screen.getByTestId('queue-list');

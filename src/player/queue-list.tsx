@@ -1,7 +1,7 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { unawaited } from '../platform/guard';
-import { useHolderState } from '../platform/state';
+import { useHolderSelect, useHolderState } from '../platform/state';
 import { argbToCss, useThemeData } from '../platform/theme';
 import { fastOutSlowIn, useAnimationValue, type AnimationController } from './animation-controller';
 import type { AudioPlayerState } from './audio-player-state';
@@ -28,6 +28,9 @@ export function QueueList({ queueAnimation }: { readonly queueAnimation: Animati
   const state = useHolderState(controller, queueListBuildWhen);
   const scheme = useThemeData().colorScheme;
   const active = state.isActivePlayer;
+  // While this activity's station is still being opened, nothing is built behind the closed list: the sound
+  // comes first.
+  const opening = useHolderSelect(controller, (watched) => watched.isActivePlayer && watched.processingState === 'loading');
   const onTap = useCallback(
     (index: number) => {
       if (active) unawaited(controller.skipToQueueItem(index).then(() => controller.play()));
@@ -36,7 +39,7 @@ export function QueueList({ queueAnimation }: { readonly queueAnimation: Animati
     [controller, active],
   );
   return (
-    <VerticalSizeTransition animation={queueAnimation}>
+    <VerticalSizeTransition animation={queueAnimation} holdBack={opening}>
       <Box sx={{ height: '100%', backgroundColor: argbToCss(scheme.background) }}>
         <StationTiles
           items={active ? state.queue : state.stations}
@@ -52,12 +55,24 @@ export function QueueList({ queueAnimation }: { readonly queueAnimation: Animati
 /**
  * Shows the top `v` share of its box (v = the animation's value through the fast-out-slow-in curve) and in it
  * the middle of its child, which keeps its full height, so opening reveals the middle of the list first. At
- * 0 nothing of it can be seen or tapped.
+ * 0 nothing of it can be seen or tapped. While `holdBack` is set and it is closed, the child is not built yet;
+ * once built, it stays.
  */
-function VerticalSizeTransition({ animation, children }: { animation: AnimationController; children: ReactNode }) {
+function VerticalSizeTransition({
+  animation,
+  holdBack,
+  children,
+}: {
+  animation: AnimationController;
+  holdBack: boolean;
+  children: ReactNode;
+}) {
   const shown = fastOutSlowIn(useAnimationValue(animation));
   const cut = ((1 - shown) / 2) * 100;
   const closed = shown === 0;
+  const [built, setBuilt] = useState(false);
+  const builds = built || !holdBack || !closed;
+  if (builds && !built) setBuilt(true);
   return (
     <Box
       data-testid="queue-list"
@@ -70,7 +85,7 @@ function VerticalSizeTransition({ animation, children }: { animation: AnimationC
         transform: `translateY(${-cut}%)`,
       }}
     >
-      {children}
+      {builds ? children : null}
     </Box>
   );
 }

@@ -62,6 +62,11 @@ export class RadioAudioHandler extends AppAudioHandler {
   #retryCancelled = false;
   /** The copies that "loadBackgroundImage" gave artwork, by the station they were made from. */
   readonly #withArtwork = new WeakMap<MediaItem, MediaItem>();
+  /**
+   * Settles once `init` has ended: the playlist load with all its retries is over, so the chosen station has
+   * opened, another one has, none could be, or the handler was released meanwhile.
+   */
+  readonly opened: Promise<void>;
 
   constructor(
     readonly nowPlayingRouteController: NowPlayingRouteController,
@@ -69,7 +74,12 @@ export class RadioAudioHandler extends AppAudioHandler {
     readonly stations: readonly MediaItem[],
   ) {
     super();
-    unawaited(this.init());
+    const initialized = this.init();
+    unawaited(initialized);
+    this.opened = initialized.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   async init(): Promise<void> {

@@ -23,6 +23,8 @@ const platform = vi.hoisted(() => ({
   startGate: null as Promise<void> | null,
   iconGate: null as Promise<void> | null,
   icon: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  /** Entries whose opening hangs in the players made next (until `failStalled`). */
+  stalling: [] as number[],
 }));
 
 vi.mock('../platform/http', async (importOriginal) => ({
@@ -47,7 +49,11 @@ vi.mock('../platform/audio-player', async (importOriginal) => {
   const { FakeAudioPlayer } = await import('../platform/audio-player/fake');
   return {
     ...(await importOriginal<typeof import('../platform/audio-player')>()),
-    createAudioPlayer: () => new FakeAudioPlayer(),
+    createAudioPlayer: () => {
+      const player = new FakeAudioPlayer();
+      for (const index of platform.stalling) player.stallingEntries.add(index);
+      return player;
+    },
   };
 });
 
@@ -82,6 +88,7 @@ beforeEach(() => {
   platform.serviceFailure = null;
   platform.startGate = null;
   platform.iconGate = null;
+  platform.stalling = [];
 });
 
 afterEach(async () => {
@@ -355,6 +362,26 @@ describe('reopening the page', () => {
     expect(controller.state.isActivePlayer).toBe(true);
   });
 
+  it('writes and sends the artwork only once the station opening is over', async () => {
+    platform.stalling = [1];
+    const { controller, loadStations } = setup();
+    const stations = await loadStations();
+    const sent = vi.spyOn(RadioAudioHandler.prototype, 'customAction');
+    const selected = controller.selectStation(route, 1, stations);
+    await settle();
+    const handler = held();
+    const player = handler.player as FakeAudioPlayer;
+    // Playback was asked for at once; the artwork is neither written nor sent while the station opens.
+    expect(player.calls).toContain('play');
+    expect(platform.files.files.size).toBe(0);
+    expect(sent).not.toHaveBeenCalledWith('loadBackgroundImage', expect.anything());
+    // Given up on: the first station of the list opens in its place.
+    player.failStalled();
+    await selected;
+    expect(player.currentIndex).toBe(0);
+    expect(sent).toHaveBeenLastCalledWith('loadBackgroundImage', { path: 'file:///' + '/documents/music.png' });
+  });
+
   it('writes the music icon to the documents directory and sends its file address', async () => {
     const { controller, loadStations } = setup({ documents: '/d' });
     const stations = await loadStations();
@@ -438,8 +465,12 @@ function arm(gate: 'startGate' | 'iconGate'): () => void {
   return release;
 }
 
+/** Lets the steps under way go on: promise callbacks, and the tasks they wait for. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  for (let round = 0; round < 3; round += 1) {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 function setup({

@@ -9,6 +9,14 @@ interface YieldingScheduler {
 export function yieldToEventLoop(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return nextTask();
+}
+
+/**
+ * Resolves in a task of its own, queued behind the tasks that are waiting already (a continuation of
+ * `scheduler.yield` may instead go before them).
+ */
+export function nextTask(): Promise<void> {
   // A message comes back as a task of its own and, unlike a timer, is not held back by nesting clamps.
   return new Promise((resolve) => {
     const channel = new MessageChannel();
