@@ -139,7 +139,12 @@ async function soundRun({ browser, appUrl, blankUrl, fixtures, prepareApp, strea
 const soundFigures = `(async () => {
   const bench = window.__bench;
   const tap = bench.taps[bench.taps.length - 1];
-  while (!bench.media.some(([name, at]) => name === 'playing' && at > tap)) await new Promise((r) => setTimeout(r, 10));
+  // A tap that never leads to sound fails the run with what the element did, rather than waiting for ever.
+  const deadline = performance.now() + 20000;
+  while (!bench.media.some(([name, at]) => name === 'playing' && at > tap)) {
+    if (performance.now() > deadline) throw new Error('No "playing" within 20 s of the tap; the element did: ' + JSON.stringify(bench.media));
+    await new Promise((r) => setTimeout(r, 10));
+  }
   const after = bench.media.filter(([, at]) => at > tap);
   const first = (name) => after.find(([n]) => n === name)?.[1];
   return { playing: first('playing') - tap, src: first('src') - tap, emptied: after.filter(([n]) => n === 'emptied').length };
