@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material';
+import { lazyPart } from '../platform/lazy-import/lazy-part';
 import { useNavigator, type LocalHistoryEntry } from '../platform/navigator';
 import { toMuiTheme, useThemeData, type AssetImage, type ThemeData } from '../platform/theme';
 import type { AppDrawer } from './drawer-config';
-import { lazyPart } from './lazy-page';
 import { pageBackgroundDecoration } from './page-background';
 
 export interface ScaffoldDrawer {

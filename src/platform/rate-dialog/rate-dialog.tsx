@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
 import { unawaited } from '../guard';
+import { lazyPart } from '../lazy-import/lazy-part';
 import type { NavigatorState } from '../navigator';
 import type { Preferences } from '../preferences';
 import type { RateDialogEnvironment, RateDialogEvent, RateDialogSettings, RateDialogShowOptions } from './types';
@@ -9,7 +9,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 // The dialog's view, with MUI's dialog and modal, is a chunk of its own, fetched when a dialog first shows: the
 // first frame of the app does not wait for its code. Its route is pushed at once all the same.
-const RateDialogView = lazy(() => import('./dialog-view').then((module) => ({ default: module.RateDialogView })));
+const RateDialogView = lazyPart(() => import('./dialog-view').then((module) => module.RateDialogView));
 
 /** A read that fails, such as a value of another type, counts as absent. */
 function readOrNull<T>(read: () => T | null): T | null {
@@ -87,20 +87,18 @@ export class RateDialog {
     // Each answer is recorded before the dialog's route pops, so that the page it uncovers, built again and asking
     // again, finds the dialog no longer due.
     await navigator.pushModal<void>(({ close }) => (
-      <Suspense fallback={null}>
-        <RateDialogView
-          message={message}
-          onChoice={(picked) => {
-            unawaited(this.callEvent(picked));
-            close();
-            if (picked === 'rate') unawaited(this.#openStorePage());
-          }}
-          onDismiss={() => {
-            onDismissed();
-            close();
-          }}
-        />
-      </Suspense>
+      <RateDialogView
+        message={message}
+        onChoice={(picked) => {
+          unawaited(this.callEvent(picked));
+          close();
+          if (picked === 'rate') unawaited(this.#openStorePage());
+        }}
+        onDismiss={() => {
+          onDismissed();
+          close();
+        }}
+      />
     ));
   }
 

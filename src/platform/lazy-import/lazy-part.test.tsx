@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { runGuarded } from '../platform/guard';
-import { lazyPart } from './lazy-page';
+import { runGuarded } from '../guard';
+import { lazyPart } from './lazy-part';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
