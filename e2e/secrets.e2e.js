@@ -39,14 +39,24 @@ function storedValues(page) {
     for (const name of await caches.keys()) {
       for (const request of await (await caches.open(name)).keys()) values.push(`cache ${name}: ${request.url}`);
     }
-    const readFolder = async (folder, path) => {
+    const readFolder = async (folder, path, files) => {
       for await (const [name, handle] of folder.entries()) {
-        if (handle.kind === 'directory') await readFolder(handle, `${path}/${name}`);
-        else values.push(`file ${path}/${name}=${await (await handle.getFile()).text()}`);
+        if (handle.kind === 'directory') await readFolder(handle, `${path}/${name}`, files);
+        else files.push(`file ${path}/${name}=${await (await handle.getFile()).text()}`);
       }
     };
-    await readFolder(await navigator.storage.getDirectory(), '');
-    return values;
+    // A write in progress keeps a swap file beside its file that goes when the write closes: a file gone between
+    // the listing and its reading makes the whole folder read again, until one pass sees every file it lists.
+    for (let pass = 1; ; pass++) {
+      const files = [];
+      try {
+        await readFolder(await navigator.storage.getDirectory(), '', files);
+        return [...values, ...files];
+      } catch (error) {
+        if (error.name !== 'NotFoundError' || pass === 20) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
   });
 }
 
