@@ -38,11 +38,11 @@ export interface StationTilesProps {
  * A vertically scrolling list of one-line station tiles with dividers between them. Only the tiles in view
  * (and a few around them) exist, so a playlist of thousands of stations scrolls as lightly as a short one. A
  * tile is a plain button: the list's one style class reaches every row through class names, so a row does no
- * style work of its own. The rows in view stand one under the other in a window that is moved with a transform,
- * and each row element keeps its place in that window while the list scrolls: scrolling changes the window's
- * transform and the rows' texts, and builds no element. The tile that has the keyboard focus keeps its element,
- * and stays while it is scrolled out of view, so the focus stays where it is. The list is built again only when
- * its props change, not with every playback update of the page around it.
+ * style work of its own. The rows in view stand one under the other in a window that is moved with a transform.
+ * A station that stays in view keeps its row element, untouched, so a short scroll lays out only the rows that
+ * come into view; these take over the elements of the rows that left (see `tileRows`). The tile that has the
+ * keyboard focus keeps its element, and stays while it is scrolled out of view, so the focus stays where it is.
+ * The list is built again only when its props change, not with every playback update of the page around it.
  */
 export const StationTiles = memo(function StationTiles(props: StationTilesProps) {
   const theme = useThemeData();
@@ -57,46 +57,69 @@ export const StationTiles = memo(function StationTiles(props: StationTilesProps)
 
 function TileWindow({ items, selectedIndex, onTap, initialOffset = 0 }: StationTilesProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const focused = useRef<FocusedTile | null>(null);
+  const focusedIndex = useRef<number | null>(null);
+  const shownKeys = useRef<ReadonlyMap<number, number>>(new Map());
   const { first, count } = useTileWindow(scrollRef, items.length, initialOffset);
-  const focusedTile = focused.current !== null && focused.current.index < items.length ? focused.current : null;
-  const rows = tileRows(first, count, focusedTile);
-  const row = ({ index, key, outside }: TileRow) => (
+  const focused = focusedIndex.current !== null && focusedIndex.current < items.length ? focusedIndex.current : null;
+  const rows = tileRows(first, count, focused, shownKeys.current);
+  useLayoutEffect(() => {
+    shownKeys.current = new Map(rows.map(({ index, key }) => [index, key]));
+  });
+  return (
     <div
-      key={key}
+      ref={scrollRef}
+      role="list"
+      className="station-list"
+      onFocus={(event) => (focusedIndex.current = focusedTileOf(event.target))}
+      onBlur={() => (focusedIndex.current = null)}
+    >
+      <div className="station-tiles" style={{ height: items.length * tileHeight }}>
+        <div className="station-window" style={{ transform: `translateY(${first * tileHeight}px)` }}>
+          {rows.map(({ index, key, outside }) => (
+            <Tile
+              key={key}
+              index={index}
+              item={items[index]!}
+              selected={index === selectedIndex}
+              offset={outside ? (index - first) * tileHeight : undefined}
+              onTap={onTap}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface TileProps {
+  readonly index: number;
+  readonly item: MediaItem;
+  readonly selected: boolean;
+  /** Where a tile out of the window's flow stands, from the window's top; none for a tile in the flow. */
+  readonly offset: number | undefined;
+  readonly onTap: (index: number) => void;
+}
+
+/** One row: built again only when its station, its selection or its place out of the flow changes. */
+const Tile = memo(function Tile({ index, item, selected, offset, onTap }: TileProps) {
+  return (
+    <div
       role="listitem"
       className="station-row"
-      data-key={key}
-      data-divided={index > 0 ? '' : undefined}
-      style={outside ? { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${(index - first) * tileHeight}px)` } : undefined}
+      style={offset === undefined ? undefined : { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${offset}px)` }}
     >
       <button
         type="button"
         className="station-tile"
         data-index={index}
         onClick={() => onTap(index)}
-        aria-current={index === selectedIndex ? 'true' : undefined}
+        aria-current={selected ? 'true' : undefined}
       >
-        <TileText item={items[index]!} />
+        <TileText item={item} />
       </button>
     </div>
   );
-  return (
-    <div
-      ref={scrollRef}
-      role="list"
-      className="station-list"
-      onFocus={(event) => (focused.current = focusedTileOf(event.target))}
-      onBlur={() => (focused.current = null)}
-    >
-      <div className="station-tiles" style={{ height: items.length * tileHeight }}>
-        <div className="station-window" style={{ transform: `translateY(${first * tileHeight}px)` }}>
-          {rows.map(row)}
-        </div>
-      </div>
-    </div>
-  );
-}
+});
 
 /** Tiles built beyond each end of the view, so that a short scroll finds them ready. */
 const overscan = 4;
@@ -133,46 +156,61 @@ function useTileWindow(scrollRef: RefObject<HTMLDivElement | null>, itemCount: n
   return { first, count: Math.max(0, end - first) };
 }
 
-/** The tile that has the keyboard focus: its station's index and the key of its row element. */
-interface FocusedTile {
-  readonly index: number;
-  readonly key: string;
+/** The index of the station whose tile `target` lies in, or null outside the tiles. */
+function focusedTileOf(target: EventTarget): number | null {
+  const tile = target instanceof Element ? target.closest<HTMLElement>('button.station-tile') : null;
+  return tile ? Number(tile.dataset.index) : null;
 }
 
-interface TileRow {
+export interface TileRow {
   readonly index: number;
-  readonly key: string;
+  readonly key: number;
   /** The focused tile out of view: placed by a transform of its own instead of in the window's flow. */
   readonly outside: boolean;
 }
 
-/** The focused tile that `target` lies in, or null outside the tiles. */
-function focusedTileOf(target: EventTarget): FocusedTile | null {
-  const tile = target instanceof Element ? target.closest<HTMLElement>('button.station-tile') : null;
-  const key = tile?.parentElement?.dataset.key;
-  return tile && key !== undefined ? { index: Number(tile.dataset.index), key } : null;
-}
-
 /**
- * The rows of the window that starts at station `first` and holds `count` stations, in order, each keyed by its
- * place in the window, so that scrolling gives each row element another station rather than new elements. The
- * focused tile keeps the key its element had when it took the focus, out of view too (then before or after the
- * window, in order); the row whose place has that key takes the focused tile's own place's key instead.
+ * The rows of the window that starts at station `first` and holds `count` stations, in order, with the focused
+ * tile's row before or after them while it is out of view, each with the key of its row element. `shown` holds
+ * the keys of the rows shown now, by station. A station still shown keeps its element, so a short scroll changes
+ * only the rows that come into view, and the focused tile keeps its element throughout. A station coming into
+ * view takes over the element of one that left, as long as the elements that stay need not move for it (the
+ * document moves an element by taking it out and putting it back, which costs as much as a new one); otherwise it
+ * gets a new element. After a jump, the whole window takes over the elements in their order.
  */
-function tileRows(first: number, count: number, focusedTile: FocusedTile | null): TileRow[] {
-  const placeKey = (index: number) => `p${index - first}`;
-  const rows: TileRow[] = [];
-  for (let index = first; index < first + count; index++) rows.push({ index, key: placeKey(index), outside: false });
-  if (focusedTile === null) return rows;
-  const { index: focusedIndex, key: focusedKey } = focusedTile;
-  const inside = focusedIndex >= first && focusedIndex < first + count;
-  const freed = inside ? placeKey(focusedIndex) : 'spare';
-  const keyed = rows.map((row) =>
-    row.index === focusedIndex ? { ...row, key: focusedKey } : row.key === focusedKey ? { ...row, key: freed } : row,
-  );
-  if (inside) return keyed;
-  const own = { index: focusedIndex, key: focusedKey, outside: true };
-  return focusedIndex < first ? [own, ...keyed] : [...keyed, own];
+export function tileRows(first: number, count: number, focused: number | null, shown: ReadonlyMap<number, number>): TileRow[] {
+  const indexes: number[] = [];
+  for (let index = first; index < first + count; index++) indexes.push(index);
+  const outside = focused !== null && (focused < first || focused >= first + count);
+  if (outside) {
+    if (focused < first) indexes.unshift(focused);
+    else indexes.push(focused);
+  }
+  // Each shown element's place among the elements now, as the document has them.
+  const places = new Map([...shown.values()].map((key, place) => [key, place]));
+  const staying = new Set(indexes.filter((index) => shown.has(index)));
+  const left = [...shown].filter(([index]) => !staying.has(index)).map(([, key]) => key);
+  // The first place, among those shown now, of a staying element at or after each row.
+  const nextStaying: number[] = [];
+  for (let i = indexes.length - 1, next = Infinity; i >= 0; i--) {
+    const key = shown.get(indexes[i]!);
+    if (key !== undefined && staying.has(indexes[i]!)) next = Math.min(next, places.get(key)!);
+    nextStaying[i] = next;
+  }
+  let newKey = Math.max(-1, ...shown.values()) + 1;
+  let lastPlaced = -1;
+  return indexes.map((index, i) => {
+    const kept = shown.get(index);
+    let key: number;
+    if (kept !== undefined) key = kept;
+    else {
+      const place = left.length > 0 ? places.get(left[0]!)! : Infinity;
+      // Taken over where it moves itself (behind an element already placed) or before every staying one.
+      key = place < lastPlaced || place < nextStaying[i]! ? left.shift()! : newKey++;
+    }
+    lastPlaced = Math.max(lastPlaced, places.get(key) ?? -1);
+    return { index, key, outside: outside && index === focused };
+  });
 }
 
 /** The one style of a list and all its rows, worked out once per theme. */
@@ -183,19 +221,20 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
     height: '100%',
     '& .station-list': { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' },
     '& .station-tiles': { position: 'relative' },
-    '& .station-window': { position: 'relative' },
-    '& .station-row': { position: 'relative', height: tileHeight },
-    // A line between neighbours that takes no height of its own, indented 16 at both ends.
-    '& .station-row[data-divided]::before': {
+    // The lines between neighbours, drawn over the rows by the list as one layer rather than by each row: one at
+    // the top of every tile but the first, 1 high, taking no height of its own, indented 16 at both ends.
+    '& .station-tiles::after': {
       content: '""',
       position: 'absolute',
-      top: 0,
+      top: tileHeight,
+      bottom: 0,
       left: 16,
       right: 16,
-      height: '1px',
-      backgroundColor: argbToCss(scheme.onBackground),
+      backgroundImage: `repeating-linear-gradient(${argbToCss(scheme.onBackground)} 0 1px, transparent 1px ${tileHeight}px)`,
       pointerEvents: 'none',
     },
+    '& .station-window': { position: 'relative' },
+    '& .station-row': { position: 'relative', height: tileHeight },
     '& .station-tile': {
       display: 'block',
       width: '100%',
