@@ -70,6 +70,48 @@ describe('StationList', () => {
     rowElements[2]!.forEach((row, i) => expect(row).toBe(rowElements[1]![i]));
   });
 
+  it('through a short scroll either way keeps the row elements of the stations still in view, in order', async () => {
+    const stations = testStations(10_000);
+    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
+    await settle();
+    const list = screen.getByRole('list');
+    const scrollTo = async (scrollTop: number) => {
+      list.scrollTop = scrollTop;
+      fireEvent.scroll(list);
+      await settle();
+      return screen.getAllByRole('listitem');
+    };
+    let shown = await scrollTo(56 * 100);
+    for (const scrollTop of [56 * 102, 56 * 105, 56 * 103, 56 * 100]) {
+      const before = new Map(shown.map((row) => [row.textContent, row]));
+      shown = await scrollTo(scrollTop);
+      const staying = shown.filter((row) => before.has(row.textContent));
+      expect(staying.length).toBeGreaterThan(0);
+      for (const row of staying) expect(row).toBe(before.get(row.textContent));
+      const indexes = shown.map((row) => Number(/Station (\d+)/.exec(row.textContent ?? '')![1]));
+      expect(indexes).toEqual(indexes.map((_, i) => indexes[0]! + i));
+    }
+  });
+
+  it('lets the pointer reach the tiles again from the first frame in which the list did not scroll', async () => {
+    const stations = testStations(100);
+    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
+    await settle();
+    const list = screen.getByRole('list');
+    for (const scrollTop of [56, 112]) {
+      list.scrollTop = scrollTop;
+      fireEvent.scroll(list);
+      expect(list).toHaveAttribute('data-scrolling');
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+    }
+    act(() => {
+        vi.advanceTimersToNextFrame();
+      });
+    expect(list).not.toHaveAttribute('data-scrolling');
+  });
+
   it('keeps the keyboard focus on its tile while the list scrolls it out of view and back', async () => {
     const stations = testStations(10_000);
     renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));

@@ -270,7 +270,7 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
     },
     '& .station-window': { position: 'relative' },
     '& .station-list[data-scrolling] .station-window': { pointerEvents: 'none' },
-    '& .station-row': { position: 'relative', height: tileHeight },
+    '& .station-row': { height: tileHeight },
     '& .station-tile': {
       display: 'block',
       width: '100%',
