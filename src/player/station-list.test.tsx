@@ -107,8 +107,8 @@ describe('StationList', () => {
       });
     }
     act(() => {
-        vi.advanceTimersToNextFrame();
-      });
+      vi.advanceTimersToNextFrame();
+    });
     expect(list).not.toHaveAttribute('data-scrolling');
   });
 
