@@ -184,12 +184,13 @@ function hoverPausedWhileScrolling(list: HTMLElement) {
   return {
     scrolled() {
       moved = true;
-      if (frame !== undefined || typeof requestAnimationFrame === 'undefined') return;
+      if (frame !== undefined) return;
       list.dataset.scrolling = '';
       frame = requestAnimationFrame(check);
     },
     stop() {
       if (frame !== undefined) cancelAnimationFrame(frame);
+      delete list.dataset.scrolling;
     },
   };
 }
@@ -200,7 +201,7 @@ function focusedTileOf(target: EventTarget): number | null {
   return tile ? Number(tile.dataset.index) : null;
 }
 
-export interface TileRow {
+interface TileRow {
   readonly index: number;
   readonly key: number;
   /** The focused tile out of view: placed by a transform of its own instead of in the window's flow. */
@@ -216,7 +217,7 @@ export interface TileRow {
  * document moves an element by taking it out and putting it back, which costs as much as a new one); otherwise it
  * gets a new element. After a jump, the whole window takes over the elements in their order.
  */
-export function tileRows(first: number, count: number, focused: number | null, shown: ReadonlyMap<number, number>): TileRow[] {
+function tileRows(first: number, count: number, focused: number | null, shown: ReadonlyMap<number, number>): TileRow[] {
   const indexes: number[] = [];
   for (let index = first; index < first + count; index++) indexes.push(index);
   const outside = focused !== null && (focused < first || focused >= first + count);
@@ -232,7 +233,7 @@ export function tileRows(first: number, count: number, focused: number | null, s
   const nextStaying: number[] = [];
   for (let i = indexes.length - 1, next = Infinity; i >= 0; i--) {
     const key = shown.get(indexes[i]!);
-    if (key !== undefined && staying.has(indexes[i]!)) next = Math.min(next, places.get(key)!);
+    if (key !== undefined) next = Math.min(next, places.get(key)!);
     nextStaying[i] = next;
   }
   let newKey = Math.max(-1, ...shown.values()) + 1;
