@@ -93,25 +93,6 @@ describe('StationList', () => {
     }
   });
 
-  it('lets the pointer reach the tiles again from the first frame in which the list did not scroll', async () => {
-    const stations = testStations(100);
-    renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));
-    await settle();
-    const list = screen.getByRole('list');
-    for (const scrollTop of [56, 112]) {
-      list.scrollTop = scrollTop;
-      fireEvent.scroll(list);
-      expect(list).toHaveAttribute('data-scrolling');
-      act(() => {
-        vi.advanceTimersToNextFrame();
-      });
-    }
-    act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    expect(list).not.toHaveAttribute('data-scrolling');
-  });
-
   it('keeps the keyboard focus on its tile while the list scrolls it out of view and back', async () => {
     const stations = testStations(10_000);
     renderPlayerView(<StationList stations={stations} route={testRoute} />, new AudioPlayerState({ stations }));

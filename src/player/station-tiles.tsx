@@ -142,11 +142,7 @@ function useTileWindow(scrollRef: RefObject<HTMLDivElement | null>, itemCount: n
       setView((shown) =>
         shown.top === list.scrollTop && shown.height === list.clientHeight ? shown : { top: list.scrollTop, height: list.clientHeight },
       );
-    const hover = hoverPausedWhileScrolling(list);
-    const scrolled = () => {
-      flushSync(measured);
-      hover.scrolled();
-    };
+    const scrolled = () => flushSync(measured);
     list.addEventListener('scroll', scrolled, { passive: true });
     // The observer reports the list's first size once it is laid out, before that frame is drawn.
     const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measured);
@@ -155,44 +151,12 @@ function useTileWindow(scrollRef: RefObject<HTMLDivElement | null>, itemCount: n
     return () => {
       list.removeEventListener('scroll', scrolled);
       resizes?.disconnect();
-      hover.stop();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first offset only, once
   }, [scrollRef]);
   const first = Math.min(itemCount, Math.max(0, Math.floor(view.top / tileHeight) - overscan));
   const end = Math.min(itemCount, Math.ceil((view.top + view.height) / tileHeight) + overscan);
   return { first, count: Math.max(0, end - first) };
-}
-
-/**
- * While `list` scrolls, its tiles take no pointer events (`data-scrolling` on the list): a tile moving under a
- * resting pointer would otherwise change the hover in every frame, with its events and style work. They take them
- * again from the first frame in which the list did not scroll.
- */
-function hoverPausedWhileScrolling(list: HTMLElement) {
-  let frame: number | undefined;
-  let moved = false;
-  const check = () => {
-    if (moved) {
-      moved = false;
-      frame = requestAnimationFrame(check);
-    } else {
-      frame = undefined;
-      delete list.dataset.scrolling;
-    }
-  };
-  return {
-    scrolled() {
-      moved = true;
-      if (frame !== undefined) return;
-      list.dataset.scrolling = '';
-      frame = requestAnimationFrame(check);
-    },
-    stop() {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      delete list.dataset.scrolling;
-    },
-  };
 }
 
 /** The index of the station whose tile `target` lies in, or null outside the tiles. */
@@ -273,7 +237,6 @@ function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
       pointerEvents: 'none',
     },
     '& .station-window': { position: 'relative' },
-    '& .station-list[data-scrolling] .station-window': { pointerEvents: 'none' },
     '& .station-row': { height: tileHeight },
     '& .station-tile': {
       display: 'block',
