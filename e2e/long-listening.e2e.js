@@ -101,8 +101,21 @@ async function waitForStation(page, title, when = '') {
 }
 
 /**
- * The bytes of the page's heap after a full collection, compiled code left out: V8 keeps compiling the functions
- * that run often for a long while, which is no memory the app holds on to.
+ * What the page keeps for the browser's own ends or for the test's tools, never for the app, and which grows over a
+ * long session all the same: the developer tools' agents keep a record of every request (about two more with each
+ * station change) until the page is reloaded, and the console keeps its messages and the test tool's scripts; the
+ * browser buffers timeline entries up to a cap (250 resource timings, 150 layout shifts, …), its style resolver keeps
+ * up to 500 computed styles, and V8 lists the optimised code that depends on each object shape. Known by the names of
+ * their nodes, or of the edges that lead to them.
+ */
+const notTheAppsNodes =
+  /^(blink::Inspector|blink::DevToolsSession$|blink::CachedMatchedProperties$|(PerformanceResourceTiming|LayoutShift|PerformanceLongAnimationFrameTiming|PerformanceElementTiming|PerformanceEventTiming)$)/;
+const notTheAppsEdges = /^dependent_code$|\/ DevTools console$/;
+
+/**
+ * The bytes that the page holds after a full collection: what its roots reach over strong references, compiled code
+ * left out (V8 keeps compiling the functions that run often for a long while, which is no memory the app holds on
+ * to), and so is whatever only the holders above keep alive.
  */
 async function heapAfterCollection(cdp) {
   const chunks = [];
@@ -111,12 +124,35 @@ async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
+  const { node_fields: nodeFields, edge_fields: edgeFields, node_types: [nodeTypes], edge_types: [edgeTypes] } = snapshot.meta;
+  const [type, name, size, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((field) => nodeFields.indexOf(field));
+  const [edgeType, edgeName, toNode] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
+  const code = nodeTypes.indexOf('code');
+  const weak = edgeTypes.indexOf('weak');
+  // Edges of these kinds are named by an index, not a string.
+  const indexed = [edgeTypes.indexOf('element'), edgeTypes.indexOf('hidden')];
+  const firstEdges = [];
+  for (let node = 0, edge = 0; node < nodes.length; node += nodeFields.length) {
+    firstEdges.push(edge);
+    edge += nodes[node + edgeCount] * edgeFields.length;
+  }
+  const reached = new Set([0]);
+  const pending = [0];
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) bytes += nodes[i + size];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (nodes[node + type] !== code) bytes += nodes[node + size];
+    const first = firstEdges[node / nodeFields.length];
+    for (let edge = first; edge < first + nodes[node + edgeCount] * edgeFields.length; edge += edgeFields.length) {
+      const to = edges[edge + toNode];
+      if (reached.has(to) || edges[edge + edgeType] === weak) continue;
+      if (!indexed.includes(edges[edge + edgeType]) && notTheAppsEdges.test(strings[edges[edge + edgeName]])) continue;
+      if (notTheAppsNodes.test(strings[nodes[to + name]])) continue;
+      reached.add(to);
+      pending.push(to);
+    }
+  }
   return bytes;
 }
 

@@ -16,7 +16,7 @@ import { runGuarded as openGuardedContext, stackOf, unawaited } from '../platfor
 import { developerLog, setDebugPrint } from '../platform/log';
 import type { NavigatorState } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
-import { toMuiTheme } from '../platform/theme';
+import { loadFontsWhenIdle, toMuiTheme } from '../platform/theme';
 
 /** The entry point: builds the configuration, then starts everything else in the guarded context. */
 export async function main(): Promise<void> {
@@ -104,6 +104,7 @@ export function launchUi(config: AppConfig): void {
     root.render(createElement(AppRoot, { config, onNavigator: exposeNavigator }));
     startAnalytics(config);
   });
+  loadFontsWhenIdle();
 }
 
 function firebaseOptions(): Record<string, string> | null {

@@ -107,21 +107,24 @@ const overscan = 4;
  * with nothing kept per station. A scroll builds the new window before its frame is drawn.
  */
 function useTileWindow(scrollRef: RefObject<HTMLDivElement | null>, itemCount: number, initialOffset: number) {
-  const [view, setView] = useState({ top: initialOffset, height: 0 });
+  // Until the list is measured, its height is taken as the window's: the first frame then has every tile in view,
+  // with no layout forced to measure the list before it.
+  const [view, setView] = useState(() => ({ top: initialOffset, height: window.innerHeight }));
   useLayoutEffect(() => {
     const list = scrollRef.current;
     if (!list) return undefined;
     // Only where the list starts: later the scroll position is the user's.
-    list.scrollTop = initialOffset;
+    if (initialOffset !== 0) list.scrollTop = initialOffset;
     const measured = () =>
       setView((shown) =>
         shown.top === list.scrollTop && shown.height === list.clientHeight ? shown : { top: list.scrollTop, height: list.clientHeight },
       );
-    measured();
     const scrolled = () => flushSync(measured);
     list.addEventListener('scroll', scrolled, { passive: true });
+    // The observer reports the list's first size once it is laid out, before that frame is drawn.
     const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measured);
-    resizes?.observe(list);
+    if (resizes) resizes.observe(list);
+    else measured();
     return () => {
       list.removeEventListener('scroll', scrolled);
       resizes?.disconnect();

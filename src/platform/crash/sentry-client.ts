@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/browser';
-import { whenIdle } from './idle';
+import { whenIdle } from '../scheduling';
 import { scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CaptureOptions, CrashOptions, CrashScope } from './types';
 

@@ -1,7 +1,7 @@
 import type { BrowserOptions } from '@sentry/browser';
 import { popBreadcrumb, pushBreadcrumb, type NavigationBreadcrumb } from './breadcrumb';
 import { unawaited } from '../guard';
-import { whenIdle } from './idle';
+import { whenIdle } from '../scheduling';
 import type { SentryClient } from './sentry-client';
 import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporter, CrashScope } from './types';
 

@@ -25,3 +25,4 @@ export type {
   ThemeData,
 } from './types';
 export { textStyleCss, toMuiTheme, useThemeData } from './web';
+export { loadFontsWhenIdle } from './font-loading';
