@@ -73,9 +73,9 @@ export function createRadioPlayerController(
 }
 
 function WatchedBody({ controller, ...props }: BodyProps & { controller: RadioPlayerController }) {
-  // Its rebuilds (a list of stations, a box) must not throw away the player view being built below it, nor hold
-  // up the audio element's events on the way to the sound.
-  const watched = useHolderStateInTransition(controller, pageBuildWhen);
+  // Its rebuilds must not throw away the player view being built below it, nor hold up the audio element's
+  // events on the way to the sound. The stations' arrival (or the failure, or a new load) is shown at once.
+  const watched = useHolderStateInTransition(controller, pageBuildWhen, tracksStatusChanged);
   const playerShown = usePlayerViewShown(watched.isActivePlayer);
   const state = playerShown === watched.isActivePlayer ? watched : watched.copyWith({ isActivePlayer: playerShown });
   const messenger = useSnackBarMessenger();
@@ -121,6 +121,10 @@ function usePlayerViewShown(active: boolean): boolean {
  */
 export function pageBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
   return previous.isActivePlayer === next.isActivePlayer || previous.tracksStatus !== next.tracksStatus;
+}
+
+function tracksStatusChanged(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.tracksStatus !== next.tracksStatus;
 }
 
 /** A snack bar with the error's message for every new state of a failing player while this activity plays. */

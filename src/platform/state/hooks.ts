@@ -41,22 +41,31 @@ export function useHolderState<S>(holder: StateHolder<S>, rebuildWhen?: (previou
 }
 
 /**
- * As `useHolderState`, but each change is built as a transition: it never forces a synchronous render, and a
+ * As `useHolderState`, but a change is built as a transition: it never forces a synchronous render, and a
  * transition under way (a large view being built in slices below this one) goes on rather than starting over.
+ * A change that `atOnceWhen` passes is built at once instead, ahead of any transition.
  */
-export function useHolderStateInTransition<S>(holder: StateHolder<S>, rebuildWhen?: (previous: S, next: S) => boolean): S {
+export function useHolderStateInTransition<S>(
+  holder: StateHolder<S>,
+  rebuildWhen?: (previous: S, next: S) => boolean,
+  atOnceWhen?: (previous: S, next: S) => boolean,
+): S {
   const [shown, setShown] = useState(() => ({ holder, state: holder.state }));
   const seen = useRef({ holder, state: holder.state });
   if (seen.current.holder !== holder) seen.current = { holder, state: holder.state };
   const test = useRef(rebuildWhen);
   test.current = rebuildWhen;
+  const atOnce = useRef(atOnceWhen);
+  atOnce.current = atOnceWhen;
 
   useEffect(() => {
     const follow = (next: S) => {
       const previous = seen.current.state;
       seen.current = { holder, state: next };
       if (test.current === undefined || test.current(previous, next)) {
-        startTransition(() => setShown({ holder, state: next }));
+        const show = () => setShown({ holder, state: next });
+        if (atOnce.current?.(previous, next)) show();
+        else startTransition(show);
       }
     };
     // A state emitted between the render and this subscription is the holder's current one now.
