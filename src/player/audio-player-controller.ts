@@ -1,4 +1,4 @@
-import { asapScheduler, combineLatest, distinctUntilChanged, map, observeOn, skip, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import type { AudioProcessingState, MediaItem, PlaybackState } from '../platform/audio-service';
 import { appFiles } from '../platform/files';
 import { unawaited } from '../platform/guard';
@@ -48,10 +48,11 @@ export class AudioPlayerController extends StateHolder<AudioPlayerState> {
     // in place of the player view.
     if (nowPlayingRouteController.state.route === activityRoute) unawaited(this.attachRunningHandler());
     // Route changes arrive after the step that made them has gone on, so the state that a selection emits
-    // first still carries the previous active flag (the page's body relies on that order).
+    // first still carries the previous active flag (the page's body relies on that order). A microtask of its
+    // own does this at less cost than a scheduler on the way from a tap to the sound.
     this.nowPlayingSubscription = nowPlayingRouteController.states$
-      .pipe(skip(1), observeOn(asapScheduler))
-      .subscribe((state) => this.followNowPlayingRoute(state));
+      .pipe(skip(1))
+      .subscribe((state) => queueMicrotask(() => this.followNowPlayingRoute(state)));
   }
 
   /** The handler the holder holds, once this controller has used the holder. */

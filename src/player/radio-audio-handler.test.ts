@@ -2,6 +2,7 @@ import type { FakeAudioPlayer } from '../platform/audio-player/fake';
 import { PlayerPlatformError, type LoopMode, type ProcessingState } from '../platform/audio-player';
 import type { AudioServiceRepeatMode, MediaItem } from '../platform/audio-service';
 import { runGuarded } from '../platform/guard';
+import { nextTask } from '../platform/scheduling';
 import { NowPlayingRouteController } from '../shell/now-playing';
 import type { PlayerError } from './audio-player-state';
 import { lifecycleObservers } from './lifecycle-observers';
@@ -28,10 +29,13 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('publishes the stations as the queue before the playlist is set, and listens once it is', async () => {
+  it('publishes the stations as the queue before the playlist is set, and listens a task after it is', async () => {
     const { handler, player, stations } = setup({ count: 3, startIndex: 1 });
     expect(handler.queue$.value).toEqual(stations);
     expect(player.calls).toEqual(['setAudioSource(1)']);
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    // The station has opened: the element's events queued with the opening (its "playing") go first.
+    expect(handler.mediaItem$.value).toBeNull();
     expect(lifecycleObservers.observers.has(handler)).toBe(false);
     await settle();
     expect(lifecycleObservers.observers.has(handler)).toBe(true);
@@ -432,8 +436,12 @@ describe('custom actions', () => {
   });
 });
 
+/** Lets the steps under way go on: promise callbacks, and the task the handler waits for once it has opened. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let round = 0; round < 2; round += 1) {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await nextTask();
+  }
 }
 
 function stationList(count: number): MediaItem[] {

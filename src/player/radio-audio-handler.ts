@@ -17,6 +17,7 @@ import {
   type MediaItem,
 } from '../platform/audio-service';
 import { reportToGuard, unawaited } from '../platform/guard';
+import { nextTask } from '../platform/scheduling';
 import type { NowPlayingRouteController } from '../shell/now-playing';
 import { playerErrors, type PlayerError } from './audio-player-state';
 import { createAudioSource, itemOf, parseAddress } from './audio-source';
@@ -85,6 +86,9 @@ export class RadioAudioHandler extends AppAudioHandler {
   async init(): Promise<void> {
     this.queue$.next(this.stations);
     await this.loadPlaylist();
+    // The element's events queued with the opening ("playing" comes with "canplay") go before the first
+    // published state and what it sets off (the media session, the player view's updates).
+    await nextTask();
     // Released while the playlist was loading: nothing is left to follow.
     if (this.#released) return;
     this.playbackEventSubscription = this.player.playbackEvents$.subscribe((event) => {

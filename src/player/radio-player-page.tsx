@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { useAppConfig } from '../app/app-config-context';
 import { unawaited } from '../platform/guard';
 import { Icon, IconGlyph } from '../platform/icons';
-import { useHolderListener, useHolderState } from '../platform/state';
+import { useHolderListener, useHolderStateInTransition } from '../platform/state';
 import { argbToCss, textStyleCss, useThemeData, withOpacity, type ThemeData } from '../platform/theme';
 import { ActivityPage } from '../shell/activity-page';
 import { useNowPlaying } from '../shell/now-playing-context';
@@ -73,7 +73,9 @@ export function createRadioPlayerController(
 }
 
 function WatchedBody({ controller, ...props }: BodyProps & { controller: RadioPlayerController }) {
-  const watched = useHolderState(controller, pageBuildWhen);
+  // Its rebuilds must not throw away the player view being built below it, nor hold up the audio element's
+  // events on the way to the sound. The stations' arrival (or the failure, or a new load) is shown at once.
+  const watched = useHolderStateInTransition(controller, pageBuildWhen, tracksStatusChanged);
   const playerShown = usePlayerViewShown(watched.isActivePlayer);
   const state = playerShown === watched.isActivePlayer ? watched : watched.copyWith({ isActivePlayer: playerShown });
   const messenger = useSnackBarMessenger();
@@ -119,6 +121,10 @@ function usePlayerViewShown(active: boolean): boolean {
  */
 export function pageBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
   return previous.isActivePlayer === next.isActivePlayer || previous.tracksStatus !== next.tracksStatus;
+}
+
+function tracksStatusChanged(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.tracksStatus !== next.tracksStatus;
 }
 
 /** A snack bar with the error's message for every new state of a failing player while this activity plays. */

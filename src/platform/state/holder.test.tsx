@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { EventStateHolder, StateHolder, useHolderListener, useHolderSelect, useHolderState } from '.';
+import { flushSync } from 'react-dom';
+import { EventStateHolder, StateHolder, useHolderListener, useHolderSelect, useHolderState, useHolderStateInTransition } from '.';
 
 class Point {
   constructor(
@@ -63,13 +64,18 @@ describe('EventStateHolder', () => {
 });
 
 describe('hooks', () => {
-  it('rebuilds by the rebuild test, which sees the previous state whether it was built or not', () => {
+  const watchers = [
+    ['useHolderState', useHolderState],
+    ['useHolderStateInTransition', useHolderStateInTransition],
+  ] as const;
+
+  it.each(watchers)('%s rebuilds by the rebuild test, which sees the previous state whether it was built or not', (_, watch) => {
     const holder = new StateHolder(new Point(0, 0));
     const calls: [number, number][] = [];
     let renders = 0;
     function View() {
       renders += 1;
-      const p = useHolderState(holder, (prev, next) => {
+      const p = watch(holder, (prev, next) => {
         calls.push([prev.x, next.x]);
         return next.x % 2 === 0;
       });
@@ -86,16 +92,31 @@ describe('hooks', () => {
     expect(renders).toBe(2);
   });
 
-  it('shows a state emitted after the render but before the view subscribed', () => {
+  it.each(watchers)('%s shows a state emitted after the render but before the view subscribed', (_, watch) => {
     const holder = new StateHolder(new Point(0, 0));
     function View() {
-      const p = useHolderState(holder);
+      const p = watch(holder);
       // Layout effects run before the store subscription, which happens after the commit.
       useLayoutEffect(() => holder.emit(new Point(3, 0)), []);
       return <span>x={p.x}</span>;
     }
     render(<View />);
     expect(screen.getByText('x=3')).toBeInTheDocument();
+  });
+
+  it('useHolderStateInTransition builds a change as a transition, which a synchronous flush leaves for later', () => {
+    const holder = new StateHolder(new Point(0, 0));
+    function View() {
+      const p = useHolderStateInTransition(holder);
+      return <span>x={p.x}</span>;
+    }
+    render(<View />);
+    act(() => {
+      holder.emit(new Point(1, 0));
+      flushSync(() => undefined);
+      expect(screen.getByText('x=0')).toBeInTheDocument();
+    });
+    expect(screen.getByText('x=1')).toBeInTheDocument();
   });
 
   it('selects one field and calls listeners for later states only', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { skip } from 'rxjs';
 import type { StateHolder } from './holder';
 
@@ -38,6 +38,42 @@ export function useHolderState<S>(holder: StateHolder<S>, rebuildWhen?: (previou
     [holder],
   );
   return useSyncExternalStore(subscribe, () => shown.current, () => shown.current);
+}
+
+/**
+ * As `useHolderState`, but a change is built as a transition: it never forces a synchronous render, and a
+ * transition under way (a large view being built in slices below this one) goes on rather than starting over.
+ * A change that `atOnceWhen` passes is built at once instead, ahead of any transition.
+ */
+export function useHolderStateInTransition<S>(
+  holder: StateHolder<S>,
+  rebuildWhen?: (previous: S, next: S) => boolean,
+  atOnceWhen?: (previous: S, next: S) => boolean,
+): S {
+  const [shown, setShown] = useState(() => ({ holder, state: holder.state }));
+  const seen = useRef({ holder, state: holder.state });
+  if (seen.current.holder !== holder) seen.current = { holder, state: holder.state };
+  const test = useRef(rebuildWhen);
+  test.current = rebuildWhen;
+  const atOnce = useRef(atOnceWhen);
+  atOnce.current = atOnceWhen;
+
+  useEffect(() => {
+    const follow = (next: S) => {
+      const previous = seen.current.state;
+      seen.current = { holder, state: next };
+      if (test.current === undefined || test.current(previous, next)) {
+        const show = () => setShown({ holder, state: next });
+        if (atOnce.current?.(previous, next)) show();
+        else startTransition(show);
+      }
+    };
+    // A state emitted between the render and this subscription is the holder's current one now.
+    if (holder.state !== seen.current.state) follow(holder.state);
+    const subscription = holder.states$.pipe(skip(1)).subscribe(follow);
+    return () => subscription.unsubscribe();
+  }, [holder]);
+  return shown.holder === holder ? shown.state : holder.state;
 }
 
 /** One field (or derived value) of the holder's state; the view re-renders only when it changes. */

@@ -1,3 +1,3 @@
 export { valueEquals } from './equality';
 export { StateHolder, EventStateHolder } from './holder';
-export { useHolderState, useHolderSelect, useHolderListener } from './hooks';
+export { useHolderState, useHolderStateInTransition, useHolderSelect, useHolderListener } from './hooks';
