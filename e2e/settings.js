@@ -2,7 +2,9 @@
 // on loopback, on ports of their own so that a running `npm start` does not get in the way.
 // E2E_PORT_BASE moves both ports, so that two checkouts can run their browser tests side by side; e2e/run.js
 // also gives each test file it runs at once a port pair of its own this way, with a build of its own.
-const defaultPortBase = 47990;
+// Below the ports the system hands out to outgoing connections (32768 on Linux, 49152 elsewhere): a browser's
+// connection that closed can hold such a port for a minute, so that a fixture server could not listen there.
+const defaultPortBase = 27990;
 
 /** The fixtures' ports and the test build's folder for the port pair from `base` on. */
 export function portPair(base) {
