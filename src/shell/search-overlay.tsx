@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, IconButton, InputBase, useTheme } from '@mui/material';
+import { IconButton, InputBase, useTheme } from '@mui/material';
 import { Icon, IconGlyph } from '../platform/icons';
 import { useBackInterceptor } from '../platform/navigator';
 import { useHolderListener, useHolderState } from '../platform/state';
@@ -7,6 +7,7 @@ import { argbToCss, useThemeData, withOpacity } from '../platform/theme';
 import { searchGlyph } from './app-bar-actions';
 import { CloseSearchBar, type SearchBarState } from './search-bar-controller';
 import { useSearchBarController } from './search-context';
+import './search-overlay.css';
 
 const backGlyph = new IconGlyph('MaterialIcons', 0xe093);
 
@@ -30,42 +31,27 @@ export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: (tex
   });
   const visible = state.kind !== 'closed';
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', height: '100%' }}>
+    <div className="search-overlay">
       <SlideReveal visible={visible}>
-        <Box
-          sx={{
-            width: '100vw',
-            height,
-            boxSizing: 'border-box',
-            backgroundColor: '#fff',
-            borderBottom: `0.3px solid ${argbToCss(colorScheme.onBackground)}`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div className="search-overlay-bar" style={{ height, borderBottomColor: argbToCss(colorScheme.onBackground) }}>
           <SearchField onChanged={onQueryChanged} interactive={visible} />
-        </Box>
+        </div>
       </SlideReveal>
-    </Box>
+    </div>
   );
 }
 
 /** Shows its child through a width that grows from nothing to the child's full width, the start edge kept. */
 export function SlideReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       aria-hidden={!visible}
       data-testid="slide-reveal"
-      sx={{
-        width: visible ? '100vw' : '0px',
-        overflow: 'hidden',
-        transition: `width ${revealMs}ms ${revealCurve}`,
-        display: 'flex',
-        justifyContent: 'flex-start',
-      }}
+      className="slide-reveal"
+      style={{ width: visible ? '100vw' : '0px', transition: `width ${revealMs}ms ${revealCurve}` }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -120,9 +106,9 @@ export function SearchField({ onChanged, interactive }: { onChanged: (text: stri
       inputProps={{ tabIndex, 'aria-label': 'Search' }}
       startAdornment={
         <IconButton onClick={cancelSearch} sx={buttonSx} tabIndex={tabIndex} aria-label="Cancel search">
-          <Box component="span" sx={{ display: 'inline-flex', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}>
+          <span className="search-field-back" style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}>
             <Icon glyph={backGlyph} />
-          </Box>
+          </span>
         </IconButton>
       }
       endAdornment={
