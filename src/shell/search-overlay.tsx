@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IconButton, InputBase, useTheme } from '@mui/material';
 import { Icon, IconGlyph } from '../platform/icons';
 import { useBackInterceptor } from '../platform/navigator';
@@ -93,8 +93,14 @@ export function SearchField({ onChanged, interactive }: { onChanged: (text: stri
     onChanged('');
     bar.add(new CloseSearchBar());
   };
-  const buttonSx = { p: '8px', color: argbToCss(colorScheme.primary) };
+  // Set on the elements: the toolbar's buttons and these share MUI's one style class.
+  const buttonStyle = { color: argbToCss(colorScheme.primary) };
   const tabIndex = interactive ? 0 : -1;
+  const fieldColours = {
+    backgroundColor: argbToCss(colorScheme.background),
+    color: argbToCss(colorScheme.onBackground),
+    '--search-placeholder': argbToCss(withOpacity(colorScheme.onBackground, 0.7)),
+  } as CSSProperties;
 
   return (
     <InputBase
@@ -105,23 +111,19 @@ export function SearchField({ onChanged, interactive }: { onChanged: (text: stri
       fullWidth
       inputProps={{ tabIndex, 'aria-label': 'Search' }}
       startAdornment={
-        <IconButton onClick={cancelSearch} sx={buttonSx} tabIndex={tabIndex} aria-label="Cancel search">
+        <IconButton onClick={cancelSearch} style={buttonStyle} tabIndex={tabIndex} aria-label="Cancel search">
           <span className="search-field-back" style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}>
             <Icon glyph={backGlyph} />
           </span>
         </IconButton>
       }
       endAdornment={
-        <IconButton onClick={submitSearch} sx={buttonSx} tabIndex={tabIndex} aria-label="Submit search">
+        <IconButton onClick={submitSearch} style={buttonStyle} tabIndex={tabIndex} aria-label="Submit search">
           <Icon glyph={searchGlyph} />
         </IconButton>
       }
-      sx={{
-        borderRadius: '4px',
-        backgroundColor: argbToCss(colorScheme.background),
-        color: argbToCss(colorScheme.onBackground),
-        '& input::placeholder': { color: argbToCss(withOpacity(colorScheme.onBackground, 0.7)), opacity: 1 },
-      }}
+      className="search-field"
+      style={fieldColours}
     />
   );
 }
