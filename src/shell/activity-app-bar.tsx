@@ -12,11 +12,8 @@ import { SearchBarControllerContext, useOwnedHolder } from './search-context';
 import { SearchOverlay } from './search-overlay';
 import './activity-app-bar.css';
 
-const toolbarHeight = 56;
 // The toolbar's default shadow.
 const defaultElevation = 4;
-/** The status bar's height where the page is drawn under it (an installed app with `viewport-fit=cover`). */
-const topInset = 'env(safe-area-inset-top, 0px)';
 
 export interface ActivityAppBarProps {
   /** The toolbar may show its automatic leading button. */
@@ -63,7 +60,7 @@ function AppBarStack({ showLeading, elevation, actions, titleView, flexibleSpace
       </header>
       {/* Held between the status bar and the app bar's bottom, the bar is as tall as the toolbar. */}
       <div className="app-bar-search">
-        <SearchOverlay onQueryChanged={onQueryChanged} height={`calc(${toolbarHeight}px + ${topInset})`} />
+        <SearchOverlay onQueryChanged={onQueryChanged} />
       </div>
     </div>
   );

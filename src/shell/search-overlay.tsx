@@ -19,7 +19,7 @@ export const revealMs = 400;
  * The search bar over the toolbar: hidden while the bar is closed, sliding in from the right edge while it opens.
  * While it is open the back button only closes it.
  */
-export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: (text: string) => void; height: string }) {
+export function SearchOverlay({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
   const bar = useSearchBarController();
   const state = useHolderState(bar);
   const { colorScheme } = useThemeData();
@@ -33,7 +33,7 @@ export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: (tex
   return (
     <div className="search-overlay">
       <SlideReveal visible={visible}>
-        <div className="search-overlay-bar" style={{ height, borderBottomColor: argbToCss(colorScheme.onBackground) }}>
+        <div className="search-overlay-bar" style={{ borderBottomColor: argbToCss(colorScheme.onBackground) }}>
           <SearchField onChanged={onQueryChanged} interactive={visible} />
         </div>
       </SlideReveal>
