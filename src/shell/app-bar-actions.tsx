@@ -56,8 +56,8 @@ export function ToolbarIconButton({
   const style = leading ? appBar?.iconTheme : appBar?.actionsIconTheme;
   const color = style?.color !== undefined ? withOpacity(style.color, (alpha(style.color) / 255) * (style.opacity ?? 1)) : undefined;
   const button = (
-    // In the toolbar's colour. Set on the element, as the search bar's buttons set theirs, so that every toolbar
-    // button shares MUI's one style class and showing a page adds no class for them.
+    // In the toolbar's colour, set on the element as the search bar's buttons set theirs: all of them then share
+    // one MUI style class instead of building one each.
     <IconButton onClick={onPress} aria-label={label} style={inheritColour}>
       <Icon glyph={glyph} size={style?.size ?? 24} color={color} />
     </IconButton>

@@ -93,7 +93,7 @@ export function SearchField({ onChanged, interactive }: { onChanged: (text: stri
     onChanged('');
     bar.add(new CloseSearchBar());
   };
-  // Set on the elements: the toolbar's buttons and these share MUI's one style class.
+  // Set on the elements, so that these and the toolbar's buttons share one MUI style class.
   const buttonStyle = { color: argbToCss(colorScheme.primary) };
   const tabIndex = interactive ? 0 : -1;
   const fieldColours = {
