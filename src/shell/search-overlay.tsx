@@ -30,11 +30,15 @@ export function SearchOverlay({ onQueryChanged }: { onQueryChanged: (text: strin
     return builtState.current.kind === 'open';
   });
   const visible = state.kind !== 'closed';
+  // The field is built when the bar first opens (it takes the focus once it is there): a page whose bar stays
+  // closed builds none of its input's styles.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   return (
     <div className="search-overlay">
       <SlideReveal visible={visible}>
         <div className="search-overlay-bar" style={{ borderBottomColor: argbToCss(colorScheme.onBackground) }}>
-          <SearchField onChanged={onQueryChanged} interactive={visible} />
+          {opened && <SearchField onChanged={onQueryChanged} interactive={visible} />}
         </div>
       </SlideReveal>
     </div>
