@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       restoreMocks: true,
+      // The views' own static sheets apply in component tests as they do in the browser (a library's stay out).
+      css: { include: [/\/src\/.+\.css$/] },
       // Component tests render whole pages; on a busy shared machine the default 5 s is too tight.
       testTimeout: 20000,
     },

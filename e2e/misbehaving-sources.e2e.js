@@ -64,7 +64,7 @@ async function pickFromQueue(page, title) {
 }
 
 const ringSpins = (page) =>
-  page.evaluate(() => document.querySelector('[data-testid="play-pause-ring"] .MuiCircularProgress-indeterminate') !== null);
+  page.evaluate(() => document.querySelector('[data-testid="play-pause-ring"] .loading-ring') !== null);
 
 describe('misbehaving playlists and streams', () => {
   test('a relative link plays, and a blank link costs only its own station', async () => {

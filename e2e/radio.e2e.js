@@ -74,8 +74,8 @@ function recordRingFromTap(page) {
         element.addEventListener('playing', () => (window.__tapToPlaying.ms = performance.now() - tappedAt), { once: true });
         const frame = () => {
           if (window.__tapToPlaying.ms !== null) return;
-          const ring = document.querySelector('[data-testid="play-pause-ring"] .MuiCircularProgress-root');
-          if (ring) window.__tapToPlaying.frames.push(ring.classList.contains('MuiCircularProgress-indeterminate'));
+          const ring = document.querySelector('[data-testid="play-pause-ring"] [role=progressbar]');
+          if (ring) window.__tapToPlaying.frames.push(ring.classList.contains('loading-ring'));
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);

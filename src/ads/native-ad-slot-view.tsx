@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import type { NativeAdNetwork } from './ad-network';
-import { LoadingRing } from './loading-ring';
+import { LoadingRing } from '../shell/loading-ring';
 import { useKeepAlive } from '../shell/card-grid-context';
 import { analytics } from '../platform/analytics';
 import { unawaited } from '../platform/guard';

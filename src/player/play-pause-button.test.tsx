@@ -40,7 +40,7 @@ describe('PlayPauseButton', () => {
     await settle();
     const pause = vi.spyOn(controller, 'pause');
     const button = screen.getByRole('button', { name: expected.sign });
-    expect(ring().classList.contains('MuiCircularProgress-indeterminate')).toBe(expected.ring === 'spinning');
+    expect(ring().classList.contains('loading-ring')).toBe(expected.ring === 'spinning');
     // A screen reader hears "Buffering" while the ring spins; the full circle says nothing.
     expect(screen.queryAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(
       expected.ring === 'spinning' ? ['Buffering'] : [],
@@ -76,7 +76,7 @@ describe('PlayPauseButton', () => {
 });
 
 function ring(): HTMLElement {
-  return screen.getByTestId('play-pause-ring').querySelector('.MuiCircularProgress-root')!;
+  return screen.getByTestId('play-pause-ring').querySelector<HTMLElement>('[role=progressbar]')!;
 }
 
 function morph(): number {

@@ -1,7 +1,6 @@
-import { CircularProgress } from '@mui/material';
-
-// MUI draws the ring on a 44-unit grid scaled to `size`, so its thickness is in those units, not in pixels.
-const muiGrid = 44;
+import { argbToCss, useThemeData } from '../platform/theme';
+import { LoadingRing, ringGridUnits } from '../shell/loading-ring';
+import './progress-ring.css';
 
 export interface ProgressRingProps {
   readonly size: number;
@@ -13,10 +12,31 @@ export interface ProgressRingProps {
 
 /** A circular progress ring of `size` with a stroke `strokeWidth` wide: spinning, or a full circle. */
 export function ProgressRing({ size, strokeWidth, spinning, label }: ProgressRingProps) {
-  const thickness = (strokeWidth * muiGrid) / size;
-  return spinning ? (
-    <CircularProgress size={size} thickness={thickness} aria-label={label} />
-  ) : (
-    <CircularProgress size={size} thickness={thickness} variant="determinate" value={100} aria-hidden />
+  const { colorScheme } = useThemeData();
+  // The ring is drawn on a grid scaled to `size`, so its thickness is in the grid's units, not in pixels.
+  const thickness = (strokeWidth * ringGridUnits) / size;
+  if (spinning) return <LoadingRing size={size} thickness={thickness} label={label} />;
+  const radius = (ringGridUnits - thickness) / 2;
+  return (
+    <span
+      className="progress-ring-full"
+      role="progressbar"
+      aria-valuenow={100}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-hidden
+      style={{ width: size, height: size, color: argbToCss(colorScheme.primary) }}
+    >
+      <svg viewBox={`${ringGridUnits / 2} ${ringGridUnits / 2} ${ringGridUnits} ${ringGridUnits}`}>
+        <circle
+          cx={ringGridUnits}
+          cy={ringGridUnits}
+          r={radius}
+          fill="none"
+          strokeWidth={thickness}
+          style={{ strokeDasharray: (2 * Math.PI * radius).toFixed(3), strokeDashoffset: '0px' }}
+        />
+      </svg>
+    </span>
   );
 }

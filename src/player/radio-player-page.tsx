@@ -1,5 +1,4 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { useAppConfig } from '../app/app-config-context';
 import { unawaited } from '../platform/guard';
 import { Icon, IconGlyph } from '../platform/icons';
@@ -22,6 +21,7 @@ import { RadioPlayerController } from './radio-player-controller';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SnackBarHost, useSnackBarMessenger, type SnackBarMessenger } from './snack-bar-messenger';
 import { StationList } from './station-list';
+import './radio-player-page.css';
 
 const queueAnimationMs = 200;
 const largeIcon = new IconGlyph('MaterialIcons', 58389);
@@ -90,9 +90,7 @@ function WatchedBody({ controller, ...props }: BodyProps & { controller: RadioPl
     listShown.current = showsList;
   });
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {buildRadioPageBody(props, state, retryLoadStations, takeFocus)}
-    </Box>
+    <div className="radio-page-body">{buildRadioPageBody(props, state, retryLoadStations, takeFocus)}</div>
   );
 }
 
@@ -139,7 +137,7 @@ export function showPlayerErrorSnackBar(messenger: SnackBarMessenger, theme: The
 }
 
 function centred(child: ReactNode): ReactNode {
-  return <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', overflow: 'auto' }}>{child}</Box>;
+  return <div className="radio-page-centred">{child}</div>;
 }
 
 /** The body for a state: progress, the retry message, the station list or the player view. */
@@ -180,22 +178,22 @@ interface PlayerViewProps extends BodyProps {
 
 function PlayerView({ config, placedTheme, queueAnimation, stations, takeFocus }: PlayerViewProps) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ flex: '1 1 0', minHeight: 0, alignSelf: 'stretch', position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+    <div className="player-view">
+      <div className="player-view-queue">
+        <div className="player-view-artwork">
           <Icon glyph={largeIcon} size={100} color={withOpacity(placedTheme.colorScheme.onBackground, 0.54)} />
-        </Box>
+        </div>
         <QueueList queueAnimation={queueAnimation} />
-      </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
+      </div>
+      <div className="player-view-gap" style={{ height: 16 }} />
       <NowPlayingText />
-      <Box sx={{ height: 40, flex: 'none' }} />
-      <Box sx={{ alignSelf: 'stretch', px: '12px' }}>
+      <div className="player-view-gap" style={{ height: 40 }} />
+      <div className="player-view-controls">
         <PlayerControls queueAnimation={queueAnimation} config={config} stations={stations} takeFocus={takeFocus} />
-      </Box>
-      <Box sx={{ height: 25, flex: 'none' }} />
+      </div>
+      <div className="player-view-gap" style={{ height: 25 }} />
       <SleepTimerButton />
-      <Box sx={{ height: 8, flex: 'none' }} />
-    </Box>
+      <div className="player-view-gap" style={{ height: 8 }} />
+    </div>
   );
 }

@@ -1,8 +1,9 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, type SxProps, type Theme as MuiTheme } from '@mui/material';
+import { useTheme, type Theme as MuiTheme } from '@mui/material';
 import type { MediaItem } from '../platform/audio-service';
 import { argbToCss, textStyleCss, useThemeData, type ThemeData } from '../platform/theme';
+import './station-tiles.css';
 
 /** The height of a one-line tile. */
 export const tileHeight = 56;
@@ -46,12 +47,14 @@ export interface StationTilesProps {
  */
 export const StationTiles = memo(function StationTiles(props: StationTilesProps) {
   const theme = useThemeData();
-  const listSx = useMemo(() => tileListSx(theme), [theme]);
-  // The styled box is built once per theme; a scroll builds only the window inside it.
+  const muiTheme = useTheme();
+  const colours = useMemo(() => tileListColours(theme, muiTheme), [theme, muiTheme]);
+  // The sheet is in place before the stations arrive; the theme's colours and text style reach it through
+  // custom properties of the frame. A scroll builds only the window inside it.
   return (
-    <Box sx={listSx}>
+    <div className="station-list-frame" style={colours}>
       <TileWindow {...props} />
-    </Box>
+    </div>
   );
 });
 
@@ -216,51 +219,22 @@ function tileRows(first: number, count: number, focused: number | null, shown: R
   });
 }
 
-/** The one style of a list and all its rows, worked out once per theme. */
-function tileListSx(theme: ThemeData): SxProps<MuiTheme> {
+/** The theme's part of the list's style (see station-tiles.css), as custom properties, worked out once per theme. */
+function tileListColours(theme: ThemeData, mui: MuiTheme): CSSProperties {
   const scheme = theme.colorScheme;
-  const selectedBackground = argbToCss(scheme.primaryContainer);
-  return (mui) => ({
-    height: '100%',
-    '& .station-list': { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' },
-    '& .station-tiles': { position: 'relative' },
-    // The lines between neighbours, drawn over the rows by the list as one layer rather than by each row: one at
-    // the top of every tile but the first, 1 high, taking no height of its own, indented 16 at both ends.
-    '& .station-tiles::after': {
-      content: '""',
-      position: 'absolute',
-      top: tileHeight,
-      bottom: 0,
-      left: 16,
-      right: 16,
-      backgroundImage: `repeating-linear-gradient(${argbToCss(scheme.onBackground)} 0 1px, transparent 1px ${tileHeight}px)`,
-      pointerEvents: 'none',
-    },
-    '& .station-window': { position: 'relative' },
-    '& .station-row': { height: tileHeight },
-    '& .station-tile': {
-      display: 'block',
-      width: '100%',
-      height: tileHeight,
-      margin: 0,
-      border: 0,
-      padding: '0 16px',
-      backgroundColor: 'transparent',
-      color: 'inherit',
-      font: 'inherit',
-      ...textStyleCss(theme.textTheme.titleMedium ?? {}),
-      // One line, centred in the tile by its height, cut with an ellipsis.
-      lineHeight: `${tileHeight}px`,
-      overflow: 'hidden',
-      whiteSpace: 'nowrap',
-      textOverflow: 'ellipsis',
-      textAlign: 'start',
-      cursor: 'pointer',
-      outline: 0,
-      WebkitTapHighlightColor: 'transparent',
-    },
-    '@media (hover: hover)': { '& .station-tile:hover': { backgroundColor: mui.palette.action.hover } },
-    '& .station-tile:focus-visible': { backgroundColor: mui.palette.action.focus },
-    '& .station-tile[aria-current]': { backgroundColor: selectedBackground, color: argbToCss(scheme.onPrimary) },
-  });
+  const text = textStyleCss(theme.textTheme.titleMedium ?? {});
+  const properties: Record<string, string | number | undefined> = {
+    '--station-divider': argbToCss(scheme.onBackground),
+    '--station-hover': mui.palette.action.hover,
+    '--station-focus': mui.palette.action.focus,
+    '--station-selected-background': argbToCss(scheme.primaryContainer),
+    '--station-selected-color': argbToCss(scheme.onPrimary),
+    '--station-font-family': text.fontFamily,
+    '--station-font-size': text.fontSize,
+    '--station-font-weight': text.fontWeight,
+    '--station-font-style': text.fontStyle,
+    '--station-color': text.color,
+    '--station-letter-spacing': text.letterSpacing,
+  };
+  return Object.fromEntries(Object.entries(properties).filter(([, value]) => value !== undefined)) as CSSProperties;
 }

@@ -1,21 +1,19 @@
-import type { ReactNode } from 'react';
-import { AppBar, Box, Toolbar, useTheme } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { useTheme } from '@mui/material';
 import { unawaited } from '../platform/guard';
 import { IconGlyph } from '../platform/icons';
 import { useNavigator, useRoute } from '../platform/navigator';
-import { textStyleCss, useThemeData } from '../platform/theme';
+import { appBarSurfaceCss, textStyleCss, useThemeData } from '../platform/theme';
 import type { AppBarAction } from './activity-model';
 import { buildAppBarActions, ToolbarIconButton, useActionContext } from './app-bar-actions';
 import { useScaffoldDrawer } from './page-scaffold';
 import { SearchBarController } from './search-bar-controller';
 import { SearchBarControllerContext, useOwnedHolder } from './search-context';
 import { SearchOverlay } from './search-overlay';
+import './activity-app-bar.css';
 
-export const toolbarHeight = 56;
-// The toolbar's default shadow; MUI's Paper would otherwise fall back to its own 1.
+// The toolbar's default shadow.
 const defaultElevation = 4;
-/** The status bar's height where the page is drawn under it (an installed app with `viewport-fit=cover`). */
-export const topInset = 'env(safe-area-inset-top, 0px)';
 
 export interface ActivityAppBarProps {
   /** The toolbar may show its automatic leading button. */
@@ -39,29 +37,32 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
   );
 }
 
+// The frame's constant styles are in activity-app-bar.css; the theme's colours, shadow and title style are set
+// on the elements, so that building the bar makes no style rules.
 function AppBarStack({ showLeading, elevation, actions, titleView, flexibleSpace, onQueryChanged }: ActivityAppBarProps) {
   const context = useActionContext();
   const theme = useTheme();
-  const titleStyle = useThemeData().appBarTheme?.titleTextStyle;
+  const themeData = useThemeData();
+  const titleStyle = themeData.appBarTheme?.titleTextStyle;
   // The app bar's own title style, or the large title style in the toolbar's colour.
-  const titleSx = { ...theme.typography.h6, color: 'inherit', ...(titleStyle ? textStyleCss(titleStyle) : {}) };
+  const titleCss = { ...theme.typography.h6, color: 'inherit', ...(titleStyle ? textStyleCss(titleStyle) : {}) } as CSSProperties;
   return (
-    <Box sx={{ position: 'relative', flex: 'none' }}>
-      <AppBar position="static" elevation={elevation ?? defaultElevation} sx={{ pt: topInset, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</Box>
-        <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, position: 'relative' }}>
+    <div className="app-bar-stack">
+      <header className="app-bar" style={appBarSurfaceCss(themeData, elevation ?? defaultElevation)}>
+        <div className="app-bar-flexible-space">{flexibleSpace}</div>
+        <div className="app-bar-toolbar">
           {showLeading && <LeadingButton />}
-          <Box sx={{ ...titleSx, flex: 1, minWidth: 0, ml: '16px' }}>
+          <div className="app-bar-title" style={titleCss}>
             {titleView}
-          </Box>
+          </div>
           {buildAppBarActions(context, actions)}
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       {/* Held between the status bar and the app bar's bottom, the bar is as tall as the toolbar. */}
-      <Box sx={{ position: 'absolute', top: topInset, right: 0, bottom: 0, overflow: 'hidden' }}>
-        <SearchOverlay onQueryChanged={onQueryChanged} height={`calc(${toolbarHeight}px + ${topInset})`} />
-      </Box>
-    </Box>
+      <div className="app-bar-search">
+        <SearchOverlay onQueryChanged={onQueryChanged} />
+      </div>
+    </div>
   );
 }
 
@@ -80,8 +81,8 @@ function LeadingButton() {
       : null;
   if (leading === null) return null;
   return (
-    <Box sx={{ width: toolbarHeight, height: toolbarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div className="app-bar-leading">
       <ToolbarIconButton {...leading} tooltip={leading.label} leading />
-    </Box>
+    </div>
   );
 }

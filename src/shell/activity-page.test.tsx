@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { configDashboardTheme, configRadioTheme } from '../app/config-values-theme';
 import { RatePromptService } from '../consent/rate-prompt-service';
-import type { ThemeData } from '../platform/theme';
+import { toMuiTheme, type ThemeData } from '../platform/theme';
 import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model';
 import { ActivityPage, appBarElevationFor } from './activity-page';
 import { SearchAction } from './app-bar-actions';
@@ -116,11 +116,12 @@ describe('appBarElevationFor', () => {
 
 describe('page frame', () => {
   it.each([
-    { theme: 'radio (opaque app bar)', pageTheme: configRadioTheme, shadow: 'MuiPaper-elevation4' },
-    { theme: 'dashboard (transparent app bar)', pageTheme: configDashboardTheme, shadow: 'MuiPaper-elevation0' },
-  ])('the $theme page theme gives the toolbar $shadow', async ({ pageTheme, shadow }) => {
+    { theme: 'radio (opaque app bar)', pageTheme: configRadioTheme, shadow: true },
+    { theme: 'dashboard (transparent app bar)', pageTheme: configDashboardTheme, shadow: false },
+  ])('the $theme page theme gives the toolbar a shadow: $shadow', async ({ pageTheme, shadow }) => {
     const { page } = await setup({ pageTheme: pageTheme() });
-    expect(page.querySelector('header')).toHaveClass(shadow);
+    const header = page.querySelector('header')!;
+    expect(header.style.boxShadow).toBe(shadow ? toMuiTheme(pageTheme()).shadows[4] : 'none');
   });
 
   it.each([
@@ -199,7 +200,7 @@ function extraActions(count: number): AppBarAction[] {
 
 /** The names of the toolbar's buttons, in order. */
 function toolbarButtons(page: HTMLElement): string[] {
-  const toolbar = page.querySelector('.MuiToolbar-root') as HTMLElement;
+  const toolbar = page.querySelector('header') as HTMLElement;
   return within(toolbar)
     .queryAllByRole('button')
     .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '');

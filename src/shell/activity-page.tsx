@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { useAppConfig } from '../app/app-config-context';
 import { unawaited } from '../platform/guard';
 import { useHolderState } from '../platform/state';
 import { alpha, type ThemeData } from '../platform/theme';
 import { SearchType, type ActivityConfig, type AppBarAction } from './activity-model-base';
-import { ActivityAppBar, toolbarHeight, topInset } from './activity-app-bar';
+import { ActivityAppBar } from './activity-app-bar';
 import { ActivityTagSearch } from './activity-tag-search';
 import { AboutAction, SearchAction } from './app-bar-actions';
-import { decorationImageSx } from './page-background';
+import { decorationImageCss } from './page-background';
 import { PageScaffold } from './page-scaffold';
 import { SearchController } from './search-controller';
 import { SearchControllerContext, useOwnedHolder, useSearchController } from './search-context';
 import { buildBannerSlotFor, useRatePromptAfterFrame } from './page-parts';
 import { SearchResultsView } from './search-results-view';
+import './activity-page.css';
 
 /** A translucent toolbar casts no shadow (0); an opaque one keeps the default elevation (absent). */
 export function appBarElevationFor(theme: ThemeData): number | undefined {
@@ -64,7 +64,7 @@ function ActivityPageBody({ config, theme, body }: { config: ActivityConfig; the
         showLeading={config.placement !== 'none'}
         elevation={appBarElevationFor(theme)}
         flexibleSpace={
-          <Box sx={{ height: `calc(${toolbarHeight}px + ${topInset})`, ...decorationImageSx(config.appBarBackground) }} />
+          <div className="activity-app-bar-space" style={decorationImageCss(config.appBarBackground)} />
         }
         onQueryChanged={onSearchQueryChanged}
       />
@@ -73,29 +73,21 @@ function ActivityPageBody({ config, theme, body }: { config: ActivityConfig; the
   );
 }
 
-export const crossFadeMs = 200;
-
 /** The body while the search is idle, the results otherwise: a 200 ms linear cross-fade, the incoming on top. */
 function SearchCrossFade({ body }: { body: ReactNode }) {
   const state = useHolderState(useSearchController());
   const showResults = state.kind !== 'idle';
-  const layer = (shown: boolean) =>
-    ({
-      position: 'absolute',
-      inset: 0,
-      opacity: shown ? 1 : 0,
-      zIndex: shown ? 1 : 0,
-      transition: `opacity ${crossFadeMs}ms linear`,
-    }) as const;
+  // The layers' constant styles are in activity-page.css; which one is on top is set on each.
+  const layer = (shown: boolean) => ({ opacity: shown ? 1 : 0, zIndex: shown ? 1 : 0 });
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div className="search-cross-fade">
       {/* The layer faded out is out of reach of assistive technology too, not only of the pointer and keys. */}
-      <Box sx={layer(!showResults)} inert={showResults} aria-hidden={showResults} data-testid="page-body">
+      <div className="search-cross-fade-layer" style={layer(!showResults)} inert={showResults} aria-hidden={showResults} data-testid="page-body">
         {body}
-      </Box>
-      <Box sx={layer(showResults)} inert={!showResults} aria-hidden={!showResults} data-testid="search-results">
+      </div>
+      <div className="search-cross-fade-layer" style={layer(showResults)} inert={!showResults} aria-hidden={!showResults} data-testid="search-results">
         <SearchResultsView />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -33,6 +33,8 @@ export const searchGlyph = new IconGlyph('MaterialIcons', 0xe567);
 const aboutGlyph = new IconGlyph('MaterialIcons', 0xe33d);
 const overflowGlyph = new IconGlyph('MaterialIcons', 0xe404);
 
+const inheritColour = { color: 'inherit' } as const;
+
 /**
  * An icon button of the toolbar with 8 of space around its icon, in the app bar's icon style for actions (or, for
  * the leading button, its plain icon style); without one, the toolbar's colour at size 24.
@@ -54,7 +56,9 @@ export function ToolbarIconButton({
   const style = leading ? appBar?.iconTheme : appBar?.actionsIconTheme;
   const color = style?.color !== undefined ? withOpacity(style.color, (alpha(style.color) / 255) * (style.opacity ?? 1)) : undefined;
   const button = (
-    <IconButton onClick={onPress} aria-label={label} sx={{ p: '8px', color: 'inherit' }}>
+    // In the toolbar's colour, set on the element as the search bar's buttons set theirs: all of them then share
+    // one MUI style class instead of building one each.
+    <IconButton onClick={onPress} aria-label={label} style={inheritColour}>
       <Icon glyph={glyph} size={style?.size ?? 24} color={color} />
     </IconButton>
   );

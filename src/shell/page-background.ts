@@ -12,7 +12,7 @@ export function pageBackgroundDecoration(image?: AssetImage, color?: string): Ba
 }
 
 /** A configured picture of a box, fitted as it says; nothing when there is none. */
-export function decorationImageSx(decoration: DecorationImage | undefined): BackgroundSx {
+export function decorationImageCss(decoration: DecorationImage | undefined): BackgroundSx {
   return decoration !== undefined ? pictureSx(decoration.image, decoration.fit) : {};
 }
 

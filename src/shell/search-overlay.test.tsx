@@ -6,18 +6,18 @@ import { revealCurve } from './search-overlay';
 
 describe('search bar', () => {
   it('slides in over 400 ms with the given curve, and its field takes the focus', async () => {
-    const { page, field, reveal } = await setup();
+    const { page, reveal } = await setup();
     expect(reveal).toHaveStyle({ width: '0px', transition: `width 400ms ${revealCurve}` });
     expect(reveal.getAttribute('aria-hidden')).toBe('true');
-    await openBar(page);
+    const field = await openBar(page);
     expect(reveal).toHaveStyle({ width: '100vw' });
     expect(reveal.getAttribute('aria-hidden')).toBe('false');
     expect(document.activeElement).toBe(field);
   });
 
   it.each(['Submit search', 'Cancel search'])('"%s" ends with the bar closed, the field empty and the body shown', async (button) => {
-    const { page, field, reveal } = await setup();
-    await openBar(page);
+    const { page, reveal } = await setup();
+    const field = await openBar(page);
     fireEvent.change(field, { target: { value: 'radio' } });
     await settle();
     expect(within(page).getByTestId('page-body')).toHaveAttribute('inert');
@@ -30,8 +30,8 @@ describe('search bar', () => {
   });
 
   it('a query of two or more characters ending in a space keeps the results of the text before it', async () => {
-    const { page, field } = await setup();
-    await openBar(page);
+    const { page } = await setup();
+    const field = await openBar(page);
     fireEvent.change(field, { target: { value: 'radio' } });
     await settle();
     fireEvent.change(field, { target: { value: 'radio ' } });
@@ -40,8 +40,8 @@ describe('search bar', () => {
   });
 
   it('the back button closes an open bar and keeps the page; with the bar closed it leaves the page', async () => {
-    const { page, field, reveal, history, container } = await setup();
-    await openBar(page);
+    const { page, reveal, history, container } = await setup();
+    const field = await openBar(page);
     fireEvent.change(field, { target: { value: 'radio' } });
     history.back();
     await settle();
@@ -54,9 +54,11 @@ describe('search bar', () => {
   });
 });
 
-async function openBar(page: HTMLElement) {
+/** Opens the bar and gives its field. */
+async function openBar(page: HTMLElement): Promise<HTMLElement> {
   fireEvent.click(within(page).getByRole('button', { name: 'Search' }));
   await settle();
+  return within(page).getByRole('textbox', { name: 'Search' });
 }
 
 async function setup() {
@@ -72,7 +74,6 @@ async function setup() {
   return {
     ...view,
     page,
-    field: within(page).getByRole('textbox', { name: 'Search', hidden: true }),
     reveal: within(page).getByTestId('slide-reveal'),
   };
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, IconButton, InputBase, useTheme } from '@mui/material';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IconButton, InputBase, useTheme } from '@mui/material';
 import { Icon, IconGlyph } from '../platform/icons';
 import { useBackInterceptor } from '../platform/navigator';
 import { useHolderListener, useHolderState } from '../platform/state';
@@ -7,6 +7,7 @@ import { argbToCss, useThemeData, withOpacity } from '../platform/theme';
 import { searchGlyph } from './app-bar-actions';
 import { CloseSearchBar, type SearchBarState } from './search-bar-controller';
 import { useSearchBarController } from './search-context';
+import './search-overlay.css';
 
 const backGlyph = new IconGlyph('MaterialIcons', 0xe093);
 
@@ -18,7 +19,7 @@ export const revealMs = 400;
  * The search bar over the toolbar: hidden while the bar is closed, sliding in from the right edge while it opens.
  * While it is open the back button only closes it.
  */
-export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: (text: string) => void; height: string }) {
+export function SearchOverlay({ onQueryChanged }: { onQueryChanged: (text: string) => void }) {
   const bar = useSearchBarController();
   const state = useHolderState(bar);
   const { colorScheme } = useThemeData();
@@ -29,43 +30,32 @@ export function SearchOverlay({ onQueryChanged, height }: { onQueryChanged: (tex
     return builtState.current.kind === 'open';
   });
   const visible = state.kind !== 'closed';
+  // The field is built when the bar first opens (it takes the focus once it is there): a page whose bar stays
+  // closed builds none of its input's styles.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', height: '100%' }}>
+    <div className="search-overlay">
       <SlideReveal visible={visible}>
-        <Box
-          sx={{
-            width: '100vw',
-            height,
-            boxSizing: 'border-box',
-            backgroundColor: '#fff',
-            borderBottom: `0.3px solid ${argbToCss(colorScheme.onBackground)}`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <SearchField onChanged={onQueryChanged} interactive={visible} />
-        </Box>
+        <div className="search-overlay-bar" style={{ borderBottomColor: argbToCss(colorScheme.onBackground) }}>
+          {opened && <SearchField onChanged={onQueryChanged} interactive={visible} />}
+        </div>
       </SlideReveal>
-    </Box>
+    </div>
   );
 }
 
 /** Shows its child through a width that grows from nothing to the child's full width, the start edge kept. */
 export function SlideReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       aria-hidden={!visible}
       data-testid="slide-reveal"
-      sx={{
-        width: visible ? '100vw' : '0px',
-        overflow: 'hidden',
-        transition: `width ${revealMs}ms ${revealCurve}`,
-        display: 'flex',
-        justifyContent: 'flex-start',
-      }}
+      className="slide-reveal"
+      style={{ width: visible ? '100vw' : '0px', transition: `width ${revealMs}ms ${revealCurve}` }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -107,8 +97,14 @@ export function SearchField({ onChanged, interactive }: { onChanged: (text: stri
     onChanged('');
     bar.add(new CloseSearchBar());
   };
-  const buttonSx = { p: '8px', color: argbToCss(colorScheme.primary) };
+  // Set on the elements, so that these and the toolbar's buttons share one MUI style class.
+  const buttonStyle = { color: argbToCss(colorScheme.primary) };
   const tabIndex = interactive ? 0 : -1;
+  const fieldColours = {
+    backgroundColor: argbToCss(colorScheme.background),
+    color: argbToCss(colorScheme.onBackground),
+    '--search-placeholder': argbToCss(withOpacity(colorScheme.onBackground, 0.7)),
+  } as CSSProperties;
 
   return (
     <InputBase
@@ -119,23 +115,19 @@ export function SearchField({ onChanged, interactive }: { onChanged: (text: stri
       fullWidth
       inputProps={{ tabIndex, 'aria-label': 'Search' }}
       startAdornment={
-        <IconButton onClick={cancelSearch} sx={buttonSx} tabIndex={tabIndex} aria-label="Cancel search">
-          <Box component="span" sx={{ display: 'inline-flex', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}>
+        <IconButton onClick={cancelSearch} style={buttonStyle} tabIndex={tabIndex} aria-label="Cancel search">
+          <span className="search-field-back" style={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}>
             <Icon glyph={backGlyph} />
-          </Box>
+          </span>
         </IconButton>
       }
       endAdornment={
-        <IconButton onClick={submitSearch} sx={buttonSx} tabIndex={tabIndex} aria-label="Submit search">
+        <IconButton onClick={submitSearch} style={buttonStyle} tabIndex={tabIndex} aria-label="Submit search">
           <Icon glyph={searchGlyph} />
         </IconButton>
       }
-      sx={{
-        borderRadius: '4px',
-        backgroundColor: argbToCss(colorScheme.background),
-        color: argbToCss(colorScheme.onBackground),
-        '& input::placeholder': { color: argbToCss(withOpacity(colorScheme.onBackground, 0.7)), opacity: 1 },
-      }}
+      className="search-field"
+      style={fieldColours}
     />
   );
 }

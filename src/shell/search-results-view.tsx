@@ -1,11 +1,12 @@
 import type { MouseEvent } from 'react';
-import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { unawaited } from '../platform/guard';
 import { useNavigator } from '../platform/navigator';
 import { useHolderState } from '../platform/state';
 import { NavigationService } from './navigation-service';
 import type { SearchResult } from './search-controller';
 import { useSearchController } from './search-context';
+import './search-results-view.css';
 
 const titleLimit = 70;
 
@@ -23,32 +24,33 @@ export function SearchResultsView() {
     (document.activeElement as HTMLElement | null)?.blur();
   };
   return (
-    <Box onClick={dropFocus} sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: 'transparent' }}>
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the results only closes the on-screen keyboard
+    <div onClick={dropFocus} className="search-results">
       {state.kind === 'failed' ? (
         <CenteredText text="Error retrieving search data" />
       ) : state.loading && state.results.length === 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <div className="search-results-centred">
           <CircularProgress />
-        </Box>
+        </div>
       ) : state.results.length === 0 ? (
         <CenteredText text="No matches found" />
       ) : (
         <List sx={{ py: '8px', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
-          {state.loading ? <LinearProgress sx={{ height: 4 }} /> : <Box sx={{ height: 4 }} />}
+          {state.loading ? <LinearProgress sx={{ height: 4 }} /> : <div className="search-results-gap" />}
           {state.results.map((result, i) => (
             <SearchResultTile key={i} result={result} />
           ))}
         </List>
       )}
-    </Box>
+    </div>
   );
 }
 
 function CenteredText({ text }: { text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div className="search-results-centred">
       <Typography variant="subtitle2">{text}</Typography>
-    </Box>
+    </div>
   );
 }
 

@@ -24,5 +24,5 @@ export type {
   TextTheme,
   ThemeData,
 } from './types';
-export { textStyleCss, toMuiTheme, useThemeData } from './web';
+export { appBarSurfaceCss, textStyleCss, toMuiTheme, useThemeData } from './web';
 export { loadFontsWhenIdle } from './font-loading';

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { roundedRectangle } from './painting';
 import { themeFromColorScheme, type ThemeParts } from './theme-data';
 import type { ColorScheme, TextTheme } from './types';
-import { textStyleCss, toMuiTheme, useThemeData } from './web';
+import { appBarSurfaceCss, textStyleCss, toMuiTheme, useThemeData } from './web';
 
 describe('toMuiTheme', () => {
   it('maps the colour roles onto a dark MUI palette', () => {
@@ -44,6 +44,15 @@ describe('toMuiTheme', () => {
     expect(root).toMatchObject({ backgroundColor: 'rgba(32, 97, 80, 0)', backgroundImage: 'none' });
     const unset = toMuiTheme(setup()).components?.MuiAppBar?.styleOverrides?.root;
     expect(unset).toMatchObject({ backgroundColor: 'rgba(49, 12, 120, 1)' });
+  });
+
+  it.each([
+    { name: 'a configured colour stays as given', appBarTheme: { backgroundColor: 0xff206150 }, elevation: 4, image: 'none' },
+    { name: 'a dark surface of no configured colour is lightened', appBarTheme: undefined, elevation: 4, image: 'linear-gradient(rgba(255, 255, 255, 0.092), rgba(255, 255, 255, 0.092))' },
+  ])('draws the app bar surface: $name', ({ appBarTheme, elevation, image }) => {
+    const theme = setup(appBarTheme ? { appBarTheme } : {});
+    expect(appBarSurfaceCss(theme, elevation)).toMatchObject({ backgroundImage: image, boxShadow: toMuiTheme(theme).shadows[elevation] });
+    expect(appBarSurfaceCss(theme, 0).boxShadow).toBe('none');
   });
 
   it('gives cards the card theme colour, radius and border', () => {

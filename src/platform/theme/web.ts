@@ -1,4 +1,4 @@
-import { createTheme, useTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { alpha, createTheme, getOverlayAlpha, useTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './color';
 import { onPrimarySurfaceColor, primarySurfaceColor } from './theme-data';
@@ -112,16 +112,30 @@ function build(theme: ThemeData): Theme {
   return muiTheme;
 }
 
-function appBarComponent({ appBarTheme: appBar, colorScheme: scheme }: ThemeData) {
+function appBarComponent(theme: ThemeData) {
+  return { styleOverrides: { root: appBarColours(theme) } };
+}
+
+function appBarColours({ appBarTheme: appBar, colorScheme: scheme }: ThemeData): CSSProperties {
   return {
-    styleOverrides: {
-      root: {
-        backgroundColor: argbToCss(appBar?.backgroundColor ?? primarySurfaceColor(scheme)),
-        color: argbToCss(onPrimarySurfaceColor(scheme)),
-        // MUI lightens dark surfaces with a gradient; a configured (possibly transparent) colour stays as given.
-        ...(appBar?.backgroundColor !== undefined ? { backgroundImage: 'none' } : {}),
-      },
-    },
+    backgroundColor: argbToCss(appBar?.backgroundColor ?? primarySurfaceColor(scheme)),
+    color: argbToCss(onPrimarySurfaceColor(scheme)),
+    // MUI lightens dark surfaces with a gradient; a configured (possibly transparent) colour stays as given.
+    ...(appBar?.backgroundColor !== undefined ? { backgroundImage: 'none' } : {}),
+  };
+}
+
+/**
+ * The app bar's surface at `elevation` as CSS: its colours, the elevation's shadow and, on a dark surface of no
+ * configured colour, the lightening gradient of MUI's raised surfaces.
+ */
+export function appBarSurfaceCss(theme: ThemeData, elevation: number): CSSProperties {
+  const lighten = theme.brightness === 'dark' && theme.appBarTheme?.backgroundColor === undefined;
+  const overlay = alpha('#fff', getOverlayAlpha(elevation));
+  return {
+    ...appBarColours(theme),
+    ...(lighten ? { backgroundImage: `linear-gradient(${overlay}, ${overlay})` } : {}),
+    boxShadow: toMuiTheme(theme).shadows[elevation],
   };
 }
 

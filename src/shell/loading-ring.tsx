@@ -2,7 +2,7 @@ import { argbToCss, useThemeData } from '../platform/theme';
 import './loading-ring.css';
 
 // The ring is drawn on a grid of this many units, scaled to its size; the stroke is given in those units.
-const gridUnits = 44;
+export const ringGridUnits = 44;
 
 export interface LoadingRingProps {
   /** Width and height, in logical pixels. */
@@ -22,8 +22,8 @@ export function LoadingRing({ size, thickness, label }: LoadingRingProps) {
       aria-label={label}
       style={{ width: size, height: size, color: argbToCss(colorScheme.primary) }}
     >
-      <svg viewBox={`${gridUnits / 2} ${gridUnits / 2} ${gridUnits} ${gridUnits}`}>
-        <circle cx={gridUnits} cy={gridUnits} r={(gridUnits - thickness) / 2} fill="none" strokeWidth={thickness} />
+      <svg viewBox={`${ringGridUnits / 2} ${ringGridUnits / 2} ${ringGridUnits} ${ringGridUnits}`}>
+        <circle cx={ringGridUnits} cy={ringGridUnits} r={(ringGridUnits - thickness) / 2} fill="none" strokeWidth={thickness} />
       </svg>
     </span>
   );
