@@ -39,19 +39,12 @@ describe('toMuiTheme', () => {
     expect(toMuiTheme(setup()).typography.h6).toMatchObject({ fontSize: '1.25rem', fontWeight: 500, letterSpacing: '0.0075em' });
   });
 
-  it('paints the app bar in its configured colour, transparent included, without the dark-mode gradient', () => {
-    const root = toMuiTheme(setup({ appBarTheme: { backgroundColor: 0x00206150 } })).components?.MuiAppBar?.styleOverrides?.root;
-    expect(root).toMatchObject({ backgroundColor: 'rgba(32, 97, 80, 0)', backgroundImage: 'none' });
-    const unset = toMuiTheme(setup()).components?.MuiAppBar?.styleOverrides?.root;
-    expect(unset).toMatchObject({ backgroundColor: 'rgba(49, 12, 120, 1)' });
-  });
-
   it.each([
-    { name: 'a configured colour stays as given', appBarTheme: { backgroundColor: 0xff206150 }, elevation: 4, image: 'none' },
-    { name: 'a dark surface of no configured colour is lightened', appBarTheme: undefined, elevation: 4, image: 'linear-gradient(rgba(255, 255, 255, 0.092), rgba(255, 255, 255, 0.092))' },
-  ])('draws the app bar surface: $name', ({ appBarTheme, elevation, image }) => {
+    { name: 'a configured colour stays as given, transparent included', appBarTheme: { backgroundColor: 0x00206150 }, elevation: 4, colour: 'rgba(32, 97, 80, 0)', image: 'none' },
+    { name: 'a dark surface of no configured colour is lightened', appBarTheme: undefined, elevation: 4, colour: 'rgba(49, 12, 120, 1)', image: 'linear-gradient(rgba(255, 255, 255, 0.092), rgba(255, 255, 255, 0.092))' },
+  ])('draws the app bar surface: $name', ({ appBarTheme, elevation, colour, image }) => {
     const theme = setup(appBarTheme ? { appBarTheme } : {});
-    expect(appBarSurfaceCss(theme, elevation)).toMatchObject({ backgroundImage: image, boxShadow: toMuiTheme(theme).shadows[elevation] });
+    expect(appBarSurfaceCss(theme, elevation)).toMatchObject({ backgroundColor: colour, backgroundImage: image, boxShadow: toMuiTheme(theme).shadows[elevation] });
     expect(appBarSurfaceCss(theme, 0).boxShadow).toBe('none');
   });
 

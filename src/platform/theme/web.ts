@@ -88,7 +88,6 @@ function build(theme: ThemeData): Theme {
     },
     typography: typographyOf(theme),
     components: {
-      MuiAppBar: appBarComponent(theme),
       ...(card
         ? {
             MuiCard: {
@@ -110,10 +109,6 @@ function build(theme: ThemeData): Theme {
   });
   muiTheme.themeData = theme;
   return muiTheme;
-}
-
-function appBarComponent(theme: ThemeData) {
-  return { styleOverrides: { root: appBarColours(theme) } };
 }
 
 function appBarColours({ appBarTheme: appBar, colorScheme: scheme }: ThemeData): CSSProperties {
@@ -140,8 +135,8 @@ export function appBarSurfaceCss(theme: ThemeData, elevation: number): CSSProper
 }
 
 const made = new WeakMap<ThemeData, Theme>();
-// The pages' themes are the app's theme with an app bar of their own: MUI builds one theme for all of them
-// (building one takes long on a phone), and each page's is that one with its own app-bar styles.
+// The pages' themes are the app's theme with an app bar of their own, which the app bar draws itself: MUI builds
+// one theme for all of them (building one takes long on a phone), and each page's is that one with its record.
 const byAllButAppBar = new Map<string, Theme>();
 
 /** The MUI theme for a theme record; the same record always gives the same MUI theme object. */
@@ -159,7 +154,7 @@ export function toMuiTheme(theme: ThemeData): Theme {
 
 function withAppBarOf(sibling: Theme, theme: ThemeData): Theme {
   // A shallow copy is a whole theme: MUI's nested theme providers make theirs the same way.
-  return { ...sibling, components: { ...sibling.components, MuiAppBar: appBarComponent(theme) }, themeData: theme };
+  return { ...sibling, themeData: theme };
 }
 
 /** The theme record in force where the calling view stands (under a provider of `toMuiTheme`'s theme). */
