@@ -65,6 +65,30 @@ describe('WebCrashReporter before its client has loaded', () => {
     expect(event.breadcrumbs?.find((crumb) => crumb.category === 'navigation')?.data).toEqual({ state: 'didPush', to: '/dashboard_1' });
   });
 
+  it.each([
+    ['the next idle moment', (idle: (() => void)[]) => idle.shift()!()],
+    ['a capture before it', (_idle: (() => void)[], reporter: WebCrashReporter) => reporter.captureException(new Error('boom'))],
+  ])('fetches its chunk when idle after the first route change and starts it on %s, not as the chunk arrives', async (_name, next) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const { reporter, loads } = setup();
+    await reporter.init((options) => configure(options), () => undefined);
+    reporter.navigatorObserver().didPush({ name: '/dashboard_1' }, null);
+    expect(loads()).toBe(0);
+    idle.shift()!();
+    expect(loads()).toBe(1);
+    // The chunk has arrived once the start is asked for the next idle moment.
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    await flushMicrotasks();
+    expect(Sentry.getClient()).toBeUndefined();
+    await next(idle, reporter);
+    await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
+    expect(loads()).toBe(1);
+  });
+
   it('loads it at once for a capture, even one made before the set-up, and sends it', async () => {
     const { reporter, events, loads } = setup();
     await reporter.captureException(new Error('before the set-up'));

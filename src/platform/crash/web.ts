@@ -5,10 +5,11 @@ import { whenIdle } from '../scheduling';
 import type { SentryClient } from './sentry-client';
 import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporter, CrashScope } from './types';
 
-// The Sentry client weighs as much as the rest of the app's start: it is a chunk of its own, loaded once the app's
-// first page is up (when the browser is next idle after the first route change) or at once when an error is
-// captured before that. Until it has started, the reporter keeps every call it is given and hands them over in
-// order, so that nothing captured or recorded early is lost.
+// The Sentry client weighs as much as the rest of the app's start: it is a chunk of its own, fetched once the app's
+// first page is up (when the browser is next idle after the first route change) and started when the browser is
+// idle again after it has arrived, so that its start does not hold up a page the listener has opened meanwhile;
+// an error captured before that loads and starts it at once. Until it has started, the reporter keeps every call
+// it is given and hands them over in order, so that nothing captured or recorded early is lost.
 
 /** The most calls kept while the client cannot be loaded (offline before its chunk was ever cached). */
 const pendingLimit = 200;
@@ -19,6 +20,7 @@ type ClientCall = (client: SentryClient) => void;
 export class WebCrashReporter implements CrashReporter {
   #options: CrashOptions | undefined;
   #client: SentryClient | undefined;
+  #module: Promise<typeof import('./sentry-client')> | undefined;
   #loading: Promise<void> | undefined;
   readonly #pending: ClientCall[] = [];
   #captureWaiting = false;
@@ -45,7 +47,7 @@ export class WebCrashReporter implements CrashReporter {
   loadClient(): Promise<void> {
     const options = this.#options;
     if (this.#client || !options) return Promise.resolve();
-    this.#loading ??= this.loadModule().then(
+    this.#loading ??= this.#fetchModule().then(
       (module) => {
         const client = module.startSentryClient(options, this.transport);
         this.#client = client;
@@ -56,6 +58,23 @@ export class WebCrashReporter implements CrashReporter {
       },
     );
     return this.#loading;
+  }
+
+  /** The client's chunk, fetched once; a fetch that failed is forgotten, so the next need fetches it again. */
+  #fetchModule(): Promise<typeof import('./sentry-client')> {
+    return (this.#module ??= this.loadModule().catch((error: unknown) => {
+      this.#module = undefined;
+      throw error;
+    }));
+  }
+
+  /** Fetches the client's chunk now and starts the client when the browser is next idle after it has arrived. */
+  #loadWhenIdle(): void {
+    this.#fetchModule().then(
+      () => whenIdle(() => unawaited(this.loadClient())),
+      // The next capture fetches it again.
+      () => undefined,
+    );
   }
 
   async configureScope(configure: (scope: CrashScope) => void): Promise<void> {
@@ -86,7 +105,7 @@ export class WebCrashReporter implements CrashReporter {
     if (this.#idleLoadAsked) return;
     // The first route change: the app's first page is on screen.
     this.#idleLoadAsked = true;
-    whenIdle(() => unawaited(this.loadClient()));
+    whenIdle(() => this.#loadWhenIdle());
   }
 
   #call(call: ClientCall): void {
