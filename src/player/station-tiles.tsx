@@ -38,7 +38,7 @@ export interface StationTilesProps {
 /**
  * A vertically scrolling list of one-line station tiles with dividers between them. Only the tiles in view
  * (and a few around them) exist, so a playlist of thousands of stations scrolls as lightly as a short one. A
- * tile is a plain button: the list's one style class reaches every row through class names, so a row does no
+ * tile is a plain button: the list's one style sheet reaches every row through class names, so a row does no
  * style work of its own. The rows in view stand one under the other in a window that is moved with a transform.
  * A station that stays in view keeps its row element, untouched, so a short scroll lays out only the rows that
  * come into view; these take over the elements of the rows that left (see `tileRows`). The tile that has the

@@ -3,39 +3,56 @@ import { skip } from 'rxjs';
 import type { StateHolder } from './holder';
 
 /**
+ * Follows the holder's changes from the state in `seen` on, calling `show` for each that `rebuildWhen` passes
+ * (every one without it). Like the rebuild tests of the views, `previous` is the holder's previous state, built
+ * or not. The view subscribes after its render has been committed: a state emitted in between is the holder's
+ * current one now, which the subscription itself skips.
+ */
+function followChanges<S>(
+  holder: StateHolder<S>,
+  seen: { current: S },
+  rebuildWhen: { readonly current: ((previous: S, next: S) => boolean) | undefined },
+  show: (previous: S, next: S) => void,
+): () => void {
+  const follow = (next: S) => {
+    const previous = seen.current;
+    seen.current = next;
+    if (rebuildWhen.current === undefined || rebuildWhen.current(previous, next)) show(previous, next);
+  };
+  if (holder.state !== seen.current) follow(holder.state);
+  const subscription = holder.states$.pipe(skip(1)).subscribe(follow);
+  return () => subscription.unsubscribe();
+}
+
+/** The last state of `holder` that the view has taken in, starting over when the view is given another holder. */
+function useSeenState<S>(holder: StateHolder<S>, onNewHolder?: () => void): { current: S } {
+  const seen = useRef(holder.state);
+  const holderRef = useRef(holder);
+  if (holderRef.current !== holder) {
+    holderRef.current = holder;
+    seen.current = holder.state;
+    onNewHolder?.();
+  }
+  return seen;
+}
+
+/**
  * The holder's current state; the view re-renders when `rebuildWhen(previous, next)` says so (every change by
  * default). The test runs once per change, not once per render.
  */
 export function useHolderState<S>(holder: StateHolder<S>, rebuildWhen?: (previous: S, next: S) => boolean): S {
   const shown = useRef(holder.state);
-  const seen = useRef(holder.state);
-  const holderRef = useRef(holder);
-  if (holderRef.current !== holder) {
-    holderRef.current = holder;
-    shown.current = holder.state;
-    seen.current = holder.state;
-  }
+  const seen = useSeenState(holder, () => (shown.current = holder.state));
   const test = useRef(rebuildWhen);
   test.current = rebuildWhen;
 
   const subscribe = useCallback(
-    (notify: () => void) => {
-      const follow = (next: S) => {
-        // Like the rebuild tests of the views, `previous` is the holder's previous state, built or not.
-        const previous = seen.current;
-        seen.current = next;
-        if (test.current === undefined || test.current(previous, next)) {
-          shown.current = next;
-          notify();
-        }
-      };
-      // The view subscribes after its render has been committed: a state emitted in between is the holder's
-      // current one now, which the subscription below skips.
-      if (holder.state !== seen.current) follow(holder.state);
-      const subscription = holder.states$.pipe(skip(1)).subscribe(follow);
-      return () => subscription.unsubscribe();
-    },
-    [holder],
+    (notify: () => void) =>
+      followChanges(holder, seen, test, (_, next) => {
+        shown.current = next;
+        notify();
+      }),
+    [holder, seen],
   );
   return useSyncExternalStore(subscribe, () => shown.current, () => shown.current);
 }
@@ -51,28 +68,21 @@ export function useHolderStateInTransition<S>(
   atOnceWhen?: (previous: S, next: S) => boolean,
 ): S {
   const [shown, setShown] = useState(() => ({ holder, state: holder.state }));
-  const seen = useRef({ holder, state: holder.state });
-  if (seen.current.holder !== holder) seen.current = { holder, state: holder.state };
+  const seen = useSeenState(holder);
   const test = useRef(rebuildWhen);
   test.current = rebuildWhen;
   const atOnce = useRef(atOnceWhen);
   atOnce.current = atOnceWhen;
 
-  useEffect(() => {
-    const follow = (next: S) => {
-      const previous = seen.current.state;
-      seen.current = { holder, state: next };
-      if (test.current === undefined || test.current(previous, next)) {
+  useEffect(
+    () =>
+      followChanges(holder, seen, test, (previous, next) => {
         const show = () => setShown({ holder, state: next });
         if (atOnce.current?.(previous, next)) show();
         else startTransition(show);
-      }
-    };
-    // A state emitted between the render and this subscription is the holder's current one now.
-    if (holder.state !== seen.current.state) follow(holder.state);
-    const subscription = holder.states$.pipe(skip(1)).subscribe(follow);
-    return () => subscription.unsubscribe();
-  }, [holder]);
+      }),
+    [holder, seen],
+  );
   return shown.holder === holder ? shown.state : holder.state;
 }
 
