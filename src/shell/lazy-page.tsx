@@ -1,35 +1,40 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { reportToGuard } from '../platform/guard';
 import { lazyImport } from '../platform/lazy-import';
 
 export interface LazyPage<P extends object> {
-  /** The page; until its module has arrived it shows nothing. */
-  readonly Page: (props: P) => ReactElement;
+  /** The page; until it has been built it shows nothing. */
+  readonly Page: (props: P) => ReactElement | null;
   /** Starts loading the page's module, once; later calls give the same promise. */
   readonly preload: () => Promise<unknown>;
 }
 
-const nothing = () => null;
-
 /**
  * A page whose module is a chunk of its own, which the first screen does not wait for: it loads when the page is
- * first built, or earlier when `preload` asks for it. A load that failed (the app offline before its chunks were
+ * first shown, or earlier when `preload` asks for it. A load that failed (the app offline before its chunks were
  * cached) is reported and the page builds nothing, with the app around it still there; the page's next build
  * loads it again.
+ *
+ * The tap that opens the page only places it; the page itself is built as a transition after that, in slices
+ * that leave the browser its turns, and shown as soon as it is built. (A suspending lazy component would slice
+ * it too, but React then holds the built page back until 300 ms after its empty place was shown.)
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  const preload = lazyImport(() => load().then((component) => ({ default: component }))).get;
-  // React keeps for good what a lazy component's load gave, so a failure answers with an empty page and leaves a
-  // fresh lazy component for the next build.
-  const lazyOnce = () =>
-    lazy(() =>
-      preload().catch((error: unknown) => {
-        reportToGuard(error);
-        Lazy = lazyOnce();
-        return { default: nothing };
-      }),
-    );
-  let Lazy = lazyOnce();
-  const Page = (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  return { Page, preload };
+  const chunk = lazyImport(load);
+  const Page = (props: P) => {
+    const [Built, setBuilt] = useState<ComponentType<P>>();
+    useEffect(() => {
+      if (Built !== undefined) return undefined;
+      let placed = true;
+      chunk.get().then(
+        (loaded) => placed && startTransition(() => setBuilt(() => loaded)),
+        (error: unknown) => reportToGuard(error),
+      );
+      return () => {
+        placed = false;
+      };
+    }, [Built]);
+    return Built === undefined ? null : createElement(Built, props);
+  };
+  return { Page, preload: chunk.get };
 }
