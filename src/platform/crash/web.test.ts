@@ -49,7 +49,7 @@ describe('WebCrashReporter.init', () => {
 });
 
 describe('WebCrashReporter before its client has loaded', () => {
-  it('loads the client only after the first route change, once idle, and hands it what it was given meanwhile', async () => {
+  it('loads the client only after the first route change, once quiet, and hands it what it was given meanwhile', async () => {
     const { reporter, events, loads } = setup();
     await reporter.init((options) => configure(options), () => undefined);
     await reporter.configureScope((scope) => scope.setUser({ id: '10001' }));
@@ -66,11 +66,12 @@ describe('WebCrashReporter before its client has loaded', () => {
   });
 
   it.each([
-    ['the next idle moment', (idle: (() => void)[]) => idle.shift()!()],
+    ['the next quiet moment', (idle: (() => void)[]) => idle.shift()!()],
     ['a capture before it', (_idle: (() => void)[], reporter: WebCrashReporter) => reporter.captureException(new Error('boom'))],
-  ])('fetches its chunk when idle after the first route change and starts it on %s, not as the chunk arrives', async (_name, next) => {
+  ])('fetches its chunk when quiet after the first route change and starts it on %s, not as the chunk arrives', async (_name, next) => {
+    // Each of them a long idle period.
     const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(() => run({ didTimeout: false, timeRemaining: () => 50 })));
     onTestFinished(() => {
       vi.unstubAllGlobals();
     });
@@ -80,7 +81,7 @@ describe('WebCrashReporter before its client has loaded', () => {
     expect(loads()).toBe(0);
     idle.shift()!();
     expect(loads()).toBe(1);
-    // The chunk has arrived once the start is asked for the next idle moment.
+    // The chunk has arrived once the start is asked for the next quiet moment.
     await vi.waitFor(() => expect(idle).toHaveLength(1));
     await flushMicrotasks();
     expect(Sentry.getClient()).toBeUndefined();

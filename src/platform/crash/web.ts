@@ -1,14 +1,14 @@
 import type { BrowserOptions } from '@sentry/browser';
 import { popBreadcrumb, pushBreadcrumb, type NavigationBreadcrumb } from './breadcrumb';
 import { unawaited } from '../guard';
-import { whenIdle } from '../scheduling';
+import { whenQuiet } from '../scheduling';
 import type { SentryClient } from './sentry-client';
 import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporter, CrashScope } from './types';
 
 // The Sentry client weighs as much as the rest of the app's start: it is a chunk of its own, fetched once the app's
-// first page is up (when the browser is next idle after the first route change) and started when the browser is
-// idle again after it has arrived, so that its start does not hold up a page the listener has opened meanwhile;
-// an error captured before that loads and starts it at once. Until it has started, the reporter keeps every call
+// first page is up and the browser is quiet (after the first route change), and started when the browser is quiet
+// again after it has arrived: the chunk's compiling and the client's start then do not hold up a page that the
+// listener has opened meanwhile. An error captured before that loads and starts it at once. Until it has started, the reporter keeps every call
 // it is given and hands them over in order, so that nothing captured or recorded early is lost.
 
 /** The most calls kept while the client cannot be loaded (offline before its chunk was ever cached). */
@@ -68,10 +68,10 @@ export class WebCrashReporter implements CrashReporter {
     }));
   }
 
-  /** Fetches the client's chunk now and starts the client when the browser is next idle after it has arrived. */
-  #loadWhenIdle(): void {
+  /** Fetches the client's chunk now and starts the client when the browser is next quiet after it has arrived. */
+  #loadWhenQuiet(): void {
     this.#fetchModule().then(
-      () => whenIdle(() => unawaited(this.loadClient())),
+      () => whenQuiet(() => unawaited(this.loadClient())),
       // The next capture fetches it again.
       () => undefined,
     );
@@ -105,7 +105,7 @@ export class WebCrashReporter implements CrashReporter {
     if (this.#idleLoadAsked) return;
     // The first route change: the app's first page is on screen.
     this.#idleLoadAsked = true;
-    whenIdle(() => this.#loadWhenIdle());
+    whenQuiet(() => this.#loadWhenQuiet());
   }
 
   #call(call: ClientCall): void {

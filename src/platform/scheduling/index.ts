@@ -53,3 +53,25 @@ export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
 }
+
+/**
+ * Runs `run` once the browser has a long idle period, of `room` ms or more: nothing is being built, animated on
+ * the main thread or waiting to run, as while the listener only looks at a page. The short idle moments between
+ * the slices of a page being built do not count. Within `timeoutMs` in any case.
+ */
+export function whenQuiet(run: () => void, room = 40, timeoutMs = 10_000): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const until = performance.now() + timeoutMs;
+  const ask = () =>
+    requestIdleCallback(
+      (deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= room) run();
+        else ask();
+      },
+      { timeout: Math.max(0, until - performance.now()) },
+    );
+  ask();
+}
