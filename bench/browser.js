@@ -45,13 +45,46 @@ export async function startUp({ browser, appUrl, blankUrl, prepareApp, rounds = 
   ]);
 }
 
-/** Opens the radio page of the app whose playlist answers `entries` stations, and scrolls through its list. */
+const interstitial = 'document.querySelector(\'[role="dialog"][aria-label="Advertisement"]\')';
+
+/**
+ * Taps the radio card and waits until the station list is in the document. The tap comes at once after the
+ * card's title paints, ahead of the test interstitial (ready some 600 ms after the ads start); on a slow machine
+ * the interstitial can come first and hold the move. It is then closed, as a listener would, and the answer is
+ * false: the run's figures from the tap on include the ad.
+ */
+async function openRadioPage(page) {
+  await page.evaluate(`window.__radioShown = window.__bench.shown(${JSON.stringify(`${radioRoute} [data-testid="page-body"]`)}); window.__rowShown = window.__bench.shown(${JSON.stringify(stationRow)}); 0`);
+  await page.tap(radioCardTitle);
+  const listFirst = await page.evaluate(`new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (${interstitial} === null) return;
+      observer.disconnect();
+      resolve(false);
+    });
+    observer.observe(document, { subtree: true, childList: true });
+    window.__rowShown.then(() => {
+      observer.disconnect();
+      resolve(true);
+    });
+  })`);
+  if (listFirst) return true;
+  await page.tap(`${interstitial}.querySelector('[aria-label="Close ad"]')`);
+  await page.evaluate('window.__rowShown');
+  return false;
+}
+
+/**
+ * Opens the radio page of the app whose playlist answers `entries` stations, and scrolls through its list; null
+ * when the interstitial held the move.
+ */
 async function longListRun({ browser, appUrl, fixtures, prepareApp }, entries, frames) {
   fixtures.playlist.override = { status: 200, headers: { 'Content-Type': contentType }, body: playlist(entries) };
   const { page } = await openPage(browser, appUrl, prepareApp);
-  await page.evaluate(`window.__radioShown = window.__bench.shown(${JSON.stringify(`${radioRoute} [data-testid="page-body"]`)}); window.__rowShown = window.__bench.shown(${JSON.stringify(stationRow)}); 0`);
-  // At once: the test interstitial, ready some 600 ms after the ads start, would otherwise hold the move.
-  await page.tap(radioCardTitle);
+  if (!(await openRadioPage(page))) {
+    await page.close();
+    return null;
+  }
   const figures = await page.evaluate(`(async () => {
     const bench = window.__bench;
     const radioShown = await window.__radioShown;
@@ -94,7 +127,13 @@ async function longListRun({ browser, appUrl, fixtures, prepareApp }, entries, f
 export async function longLists(setup, { sizes = [10_000, 100_000], rounds = 3, frames = 1650 } = {}) {
   for (const entries of sizes) {
     const runs = [];
-    for (let round = 0; round < rounds; round++) runs.push(await longListRun(setup, entries, frames));
+    // A run the interstitial held is run again, a few times at most.
+    for (let tries = 0; runs.length < rounds && tries < rounds + 3; tries++) {
+      const run = await longListRun(setup, entries, frames);
+      if (run) runs.push(run);
+      else console.log('  (a run was held by the interstitial and is run again)');
+    }
+    if (runs.length === 0) throw new Error('Every run was held by the interstitial: the taps came too late.');
     const values = (key) => runs.map((run) => run[key]);
     const { rulesBefore } = runs[0];
     printTable(`Long station lists: ${entries.toLocaleString('en')} stations from loopback (CPU 4x, network domain off), ${rounds} runs`, [
@@ -124,9 +163,8 @@ async function soundRun({ browser, appUrl, blankUrl, fixtures, prepareApp, strea
   const stations = [0, 1, 2, 3].map((index) => ({ title: `Tone ${index}`, url: streamUrl(index) }));
   fixtures.playlist.override = { status: 200, headers: { 'Content-Type': contentType }, body: playlistOf(stations) };
   const { page } = await openPage(browser, appUrl, prepareApp);
-  await page.evaluate(`window.__rowShown = window.__bench.shown(${JSON.stringify(stationRow)}); 0`);
-  await page.tap(radioCardTitle);
-  await page.evaluate('window.__rowShown');
+  // The figures start at the station's tap, after an interstitial that came first was closed.
+  await openRadioPage(page);
   await pause(500);
   await page.tap(`document.querySelector(${JSON.stringify(`${stationRow} button`)})`);
   const figures = await page.evaluate(soundFigures);
