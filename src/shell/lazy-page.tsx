@@ -12,8 +12,8 @@ export interface LazyPage<P extends object> {
 /**
  * A page whose module is a chunk of its own, which the first screen does not wait for: it loads when the page is
  * first shown, or earlier when `preload` asks for it. A load that failed (the app offline before its chunks were
- * cached) is reported and the page builds nothing, with the app around it still there; the page's next build
- * loads it again.
+ * cached) is reported and the page builds nothing, with the app around it still there; where the page is next
+ * shown, it loads again.
  *
  * The tap that opens the page only places it; the page itself is built as a transition after that, in slices
  * that leave the browser its turns, and shown as soon as it is built. (A suspending lazy component would slice

@@ -8,8 +8,9 @@ import type { CaptureOptions, CrashNavigatorObserver, CrashOptions, CrashReporte
 // The Sentry client weighs as much as the rest of the app's start: it is a chunk of its own, fetched once the app's
 // first page is up and the browser is quiet (after the first route change), and started when the browser is quiet
 // again after it has arrived: the chunk's compiling and the client's start then do not hold up a page that the
-// listener has opened meanwhile. An error captured before that loads and starts it at once. Until it has started, the reporter keeps every call
-// it is given and hands them over in order, so that nothing captured or recorded early is lost.
+// listener has opened meanwhile. An error captured before that loads and starts it at once. Until it has started,
+// the reporter keeps every call it is given and hands them over in order, so that nothing captured or recorded
+// early is lost.
 
 /** The most calls kept while the client cannot be loaded (offline before its chunk was ever cached). */
 const pendingLimit = 200;

@@ -33,15 +33,20 @@ describe('whenQuiet', () => {
     expect(asks).toHaveLength(asked);
   });
 
-  it('asks again with what is left of the time allowed', () => {
+  it('asks again with what is left of the time allowed, and runs in a short moment once it is up', () => {
     vi.useFakeTimers();
     onTestFinished(() => {
       vi.useRealTimers();
     });
     const asks = stubIdleCallbacks();
-    whenQuiet(() => {}, 40, 10_000);
+    const run = vi.fn();
+    whenQuiet(run, 40, 10_000);
     vi.advanceTimersByTime(4_000);
     asks[0]!.run(deadline(5));
     expect(asks.map((ask) => ask.timeout)).toEqual([10_000, 6_000]);
+    // The browser's own timeout has not fired yet.
+    vi.advanceTimersByTime(6_000);
+    asks[1]!.run(deadline(5));
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

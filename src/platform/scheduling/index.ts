@@ -68,10 +68,11 @@ export function whenQuiet(run: () => void, room = 40, timeoutMs = 10_000): void 
   const ask = () =>
     requestIdleCallback(
       (deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= room) run();
+        // A timeout of 0 would be none: the time left is checked here too.
+        if (deadline.didTimeout || deadline.timeRemaining() >= room || performance.now() >= until) run();
         else ask();
       },
-      { timeout: Math.max(0, until - performance.now()) },
+      { timeout: Math.max(1, until - performance.now()) },
     );
   ask();
 }
