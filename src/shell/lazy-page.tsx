@@ -1,6 +1,6 @@
-import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { reportToGuard } from '../platform/guard';
+import type { ComponentType, ReactElement } from 'react';
 import { lazyImport } from '../platform/lazy-import';
+import { lazyPartOf } from '../platform/lazy-import/lazy-part';
 
 export interface LazyPage<P extends object> {
   /** The page; until it has been built it shows nothing. */
@@ -21,20 +21,5 @@ export interface LazyPage<P extends object> {
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const chunk = lazyImport(load);
-  const Page = (props: P) => {
-    const [Built, setBuilt] = useState<ComponentType<P>>();
-    useEffect(() => {
-      if (Built !== undefined) return undefined;
-      let placed = true;
-      chunk.get().then(
-        (loaded) => placed && startTransition(() => setBuilt(() => loaded)),
-        (error: unknown) => reportToGuard(error),
-      );
-      return () => {
-        placed = false;
-      };
-    }, [Built]);
-    return Built === undefined ? null : createElement(Built, props);
-  };
-  return { Page, preload: chunk.get };
+  return { Page: lazyPartOf(chunk, { inTransition: true }), preload: chunk.get };
 }

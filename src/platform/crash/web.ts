@@ -25,7 +25,7 @@ export class WebCrashReporter implements CrashReporter {
   #loading: Promise<void> | undefined;
   readonly #pending: ClientCall[] = [];
   #captureWaiting = false;
-  #idleLoadAsked = false;
+  #quietLoadAsked = false;
 
   constructor(
     private readonly transport?: BrowserOptions['transport'],
@@ -103,9 +103,9 @@ export class WebCrashReporter implements CrashReporter {
     // Taken now: the breadcrumb may reach the client later.
     const timestamp = Date.now() / 1000;
     this.#call((client) => client.addNavigationBreadcrumb({ ...data }, timestamp));
-    if (this.#idleLoadAsked) return;
+    if (this.#quietLoadAsked) return;
     // The first route change: the app's first page is on screen.
-    this.#idleLoadAsked = true;
+    this.#quietLoadAsked = true;
     whenQuiet(() => this.#loadWhenQuiet());
   }
 
